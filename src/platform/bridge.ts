@@ -1,0 +1,50 @@
+// The phone bridge as the app expects it. The runtime that hosts the app's windows
+// puts `phoneRuntime` on its own window; each app window connects with itself and
+// gets the bridge of that window.
+
+export interface WindowBridge {
+  windows: {
+    open(url: string, a: boolean, s: boolean): void
+    close(): void
+    opener(): Window | null
+    onShow(fn: () => void): void
+    onHide(fn: () => void): void
+    onBackKey(fn: (() => void) | null): void
+  }
+  device: {
+    id(): string
+    isFullscreen(): boolean
+    setFullscreen(on: boolean): void
+  }
+  /** The runtime's protected storage. */
+  secure: {
+    get(key: string): Promise<string | null>
+    set(key: string, value: string): Promise<void>
+    remove(key: string): Promise<void>
+  }
+  updateCheck(): void
+  /** Work that must finish even when this window closes (the runtime keeps it). */
+  keep(task: () => Promise<unknown>): void
+  // Pay channels, scanner, push and share join here as their screens need them.
+}
+
+export interface PhoneRuntime {
+  connect(win: Window): WindowBridge
+}
+
+declare global {
+  interface Window {
+    phoneRuntime?: PhoneRuntime
+  }
+}
+
+/** The bridge of this window, when its parent is the phone runtime. */
+export function findBridge(win: Window): WindowBridge | null {
+  try {
+    const host = win.parent !== win ? win.parent.phoneRuntime : undefined
+    return host ? host.connect(win) : null
+  } catch {
+    // A parent of another origin is not our runtime.
+    return null
+  }
+}

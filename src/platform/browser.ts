@@ -1,0 +1,122 @@
+import { findBridge, type WindowBridge } from './bridge'
+import { bridgeCredentialStore, indexedDbCredentialStore, memoryCredentialStore } from './credentials'
+import { domDialogs } from './dialogs'
+import { webStorageStore } from './stores'
+import type { Analytics, Device, HttpTransport, Platform, Timers, Windows } from './types'
+import { analytics as analyticsSettings } from '../shell/settings'
+
+export function windowTimers(win: Window): Timers {
+  return {
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms) as unknown as ReturnType<typeof setTimeout>,
+    clearTimeout: (id) => win.clearTimeout(id as unknown as number),
+    setInterval: (fn, ms) => win.setInterval(fn, ms) as unknown as ReturnType<typeof setTimeout>,
+    clearInterval: (id) => win.clearInterval(id as unknown as number),
+    now: () => Date.now(),
+  }
+}
+
+export function fetchTransport(win: Window): HttpTransport {
+  return {
+    async send({ method, url, headers, body }) {
+      const res = await win.fetch(url, { method, headers, body })
+      return {
+        status: res.status,
+        contentType: res.headers.get('content-type') ?? '',
+        text: await res.text(),
+      }
+    },
+  }
+}
+
+export function appFolderOf(href: string): string {
+  const noHash = href.split('#')[0]!.split('?')[0]!
+  return noHash.slice(0, noHash.lastIndexOf('/') + 1)
+}
+
+/** The web build's windows: one tab whose history stands in for the stack. */
+function tabWindows(win: Window): Windows {
+  return {
+    open: (url) => win.location.assign(new URL(url, appFolderOf(win.location.href)).href),
+    close: () => win.history.back(),
+    opener: () => null,
+    onShow: (fn) => win.addEventListener('pageshow', fn),
+    onHide: (fn) => win.addEventListener('pagehide', fn),
+    onBackKey: () => {},
+    appFolder: () => appFolderOf(win.location.href),
+  }
+}
+
+function bridgeWindows(win: Window, bridge: WindowBridge): Windows {
+  return {
+    open: (url, a = false, s = false) => bridge.windows.open(url, a, s),
+    close: () => bridge.windows.close(),
+    opener: () => bridge.windows.opener(),
+    onShow: (fn) => bridge.windows.onShow(fn),
+    onHide: (fn) => bridge.windows.onHide(fn),
+    onBackKey: (fn) => bridge.windows.onBackKey(fn),
+    appFolder: () => appFolderOf(win.location.href),
+  }
+}
+
+function device(win: Window, bridge: WindowBridge | null): Device {
+  return {
+    userAgent: win.navigator.userAgent,
+    clientWidth: () => win.document.documentElement.clientWidth,
+    onResize: (fn) => win.addEventListener('resize', fn),
+    devicePixelRatio: win.devicePixelRatio || 1,
+    async deviceId() {
+      if (bridge) return bridge.device.id()
+      const key = '__deviceId'
+      let id = win.localStorage.getItem(key)
+      if (!id) {
+        id = win.crypto.randomUUID()
+        win.localStorage.setItem(key, id)
+      }
+      return id
+    },
+    isFullscreen: () => bridge?.device.isFullscreen() ?? false,
+    leaveFullscreen: () => bridge?.device.setFullscreen(false),
+  }
+}
+
+function counterScripts(doc: Document): Analytics {
+  return {
+    addCounters() {
+      const first = doc.getElementsByTagName('script')[0]
+      for (const key of analyticsSettings.siteKeys) {
+        const s = doc.createElement('script')
+        s.async = true
+        s.src = `${analyticsSettings.script}?${key}`
+        s.dataset.counter = ''
+        if (first?.parentNode) first.parentNode.insertBefore(s, first)
+        else doc.head.appendChild(s)
+      }
+    },
+  }
+}
+
+/** The platform of this page: the phone versions inside the runtime, the browser versions elsewhere. */
+export function createPlatform(win: Window): Platform {
+  const bridge = findBridge(win)
+  const timers = windowTimers(win)
+  const credentials = bridge
+    ? bridgeCredentialStore(bridge)
+    : win.indexedDB && win.crypto?.subtle
+      ? indexedDbCredentialStore(win.indexedDB, win.crypto.subtle, win.crypto)
+      : memoryCredentialStore()
+  return {
+    kind: bridge ? 'phone' : 'browser',
+    bridge,
+    persistent: webStorageStore(win.localStorage),
+    windowStore: webStorageStore(win.sessionStorage),
+    credentials,
+    dialogs: domDialogs(win, timers),
+    timers,
+    device: device(win, bridge),
+    windows: bridge ? bridgeWindows(win, bridge) : tabWindows(win),
+    dialler: { dial: (n) => win.location.assign(`tel:${encodeURIComponent(n)}`) },
+    updateCheck: { run: () => bridge?.updateCheck() },
+    analytics: counterScripts(win.document),
+    http: fetchTransport(win),
+  }
+}

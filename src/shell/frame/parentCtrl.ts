@@ -1,0 +1,106 @@
+import { reactive } from 'vue'
+import type { AppConfig } from '../config'
+import { launch } from '../nav/address'
+import type { Navigation } from '../nav/navigation'
+
+export const TABS = [
+  { n: '1', caption: '首页', icon: 'home' },
+  { n: '2', caption: '分类', icon: 'classify' },
+  { n: '4', caption: '购物车', icon: 'cart' },
+  { n: '5', caption: '我的', icon: 'mine' },
+] as const
+
+export type TabNumber = (typeof TABS)[number]['n']
+
+export interface Body {
+  haveMenum: string | undefined
+  isTrue: boolean | undefined
+  stripColour: string
+}
+
+/** Status strip colour by the user agent: white on Apple devices, grey elsewhere. */
+export function stripColourFor(userAgent: string): string {
+  const ua = userAgent.toLowerCase()
+  return /iphone|ipad|ipod/.test(ua) ? '#fff' : '#767474'
+}
+
+/**
+ * Web build: headers lose their fixed place under the status strip, and the block that
+ * follows each one moves down by the header's height (unless it is marked notTheBox).
+ */
+export function adjustWebHeaders(root: ParentNode) {
+  root.querySelectorAll<HTMLElement>('.searchBox').forEach((el) => (el.style.top = '0'))
+  root.querySelectorAll<HTMLElement>('.commHead').forEach((head) => {
+    const next = head.nextElementSibling as HTMLElement | null
+    if (next && !next.classList.contains('notTheBox') && isBlock(next)) next.style.marginTop = '2.75rem'
+    head.classList.remove('commHead')
+  })
+}
+
+function isBlock(el: HTMLElement): boolean {
+  const view = el.ownerDocument.defaultView
+  const display = view ? view.getComputedStyle(el).display : 'block'
+  return display !== 'inline' && display !== 'none' && display !== 'contents'
+}
+
+export interface ParentDeps {
+  config: () => AppConfig
+  userAgent: string
+  nav: Navigation
+  /** The current window address (route part). */
+  address: () => string
+  /** Runs after the screen now shown has been rendered. */
+  afterRender: (fn: () => void) => void
+  viewRoot: () => ParentNode | null
+}
+
+/** The body controller of one window: footer tab, build flag and the frame around the view. */
+export function parentCtrl(deps: ParentDeps) {
+  const body = reactive<Body>({
+    haveMenum: undefined,
+    isTrue: undefined,
+    stripColour: stripColourFor(deps.userAgent),
+  })
+
+  function announce(v: string) {
+    body.haveMenum = v
+    if (deps.config().webType === 'app') {
+      body.isTrue = true
+      return
+    }
+    body.isTrue = false
+    deps.afterRender(() => {
+      const root = deps.viewRoot()
+      if (root) adjustWebHeaders(root)
+    })
+  }
+
+  const showFooter = () => body.haveMenum !== '0'
+  const showStrip = () => body.isTrue === true
+  const showDownload = () => body.isTrue === false
+  const lit = (n: string) => body.haveMenum === n
+
+  function tapTab(n: TabNumber) {
+    const address = deps.address()
+    switch (n) {
+      case '1':
+        if (!address.includes('mainb2c')) deps.nav.clicked(launch('/mainb2c3'))
+        break
+      case '2':
+        if (!address.includes('classify')) deps.nav.clicked(launch('/classify'))
+        break
+      case '4':
+        if (!lit('4')) deps.nav.clicked(launch('/cart/'))
+        break
+      case '5':
+        if (!lit('5')) deps.nav.clicked(launch('/perCenterb2c/'))
+        break
+    }
+  }
+
+  const download = () => deps.nav.clicked(launch('/Appdownload/'))
+
+  return { body, announce, showFooter, showStrip, showDownload, lit, tapTab, download }
+}
+
+export type ParentScope = ReturnType<typeof parentCtrl>

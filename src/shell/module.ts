@@ -1,0 +1,64 @@
+import { createApp, h, nextTick } from 'vue'
+import type { Platform } from '../platform/types'
+import type { AppConfig } from './config'
+import Frame from './frame/Frame.vue'
+import { parentCtrl } from './frame/parentCtrl'
+import { installListBehaviours, resetScrollOnView } from './lists'
+import { createNavigation, type Navigation } from './nav/navigation'
+import { createAppRouter, tabHistory, windowHistory } from './routes/router'
+import { SHELL, type Shell } from './screen'
+
+declare global {
+  interface Window {
+    clicked?: Navigation['clicked']
+    back?: Navigation['back']
+    customerBack?: Navigation['customerBack']
+    customerClicked?: Navigation['customerClicked']
+    scandOpen?: Navigation['scandOpen']
+  }
+}
+
+/** Starts the application module of one window: routes, body controller, first screen. */
+export function startModule(win: Window, platform: Platform, config: AppConfig, mountAt: Element) {
+  const history = platform.bridge ? windowHistory(win, win.location.hash.slice(1) || '/') : tabHistory(win)
+  const router = createAppRouter(history)
+  const nav = createNavigation({
+    router,
+    history,
+    windows: platform.windows,
+    persistent: platform.persistent,
+  })
+  // A link to "#/…" inside a phone window changes that window's route.
+  if (platform.bridge) {
+    win.addEventListener('hashchange', () => {
+      const route = win.location.hash.slice(1)
+      if (route !== router.currentRoute.value.fullPath) void router.push(route || '/')
+    })
+  }
+  Object.assign(win, {
+    clicked: nav.clicked,
+    back: nav.back,
+    customerBack: nav.customerBack,
+    customerClicked: nav.customerClicked,
+    scandOpen: nav.scandOpen,
+  })
+
+  const parent = parentCtrl({
+    config: () => config,
+    userAgent: platform.device.userAgent,
+    nav,
+    address: () => router.currentRoute.value.fullPath,
+    afterRender: (fn) => void nextTick(() => win.requestAnimationFrame(() => fn())),
+    viewRoot: () => win.document.getElementById('q-view'),
+  })
+  const shell: Shell = { platform, config, nav, body: parent.body, announce: parent.announce }
+
+  const app = createApp({ render: () => h(Frame, { scope: parent }) })
+  app.provide(SHELL, shell)
+  app.use(router)
+  const lists = { win, windowStore: platform.windowStore, timers: platform.timers }
+  installListBehaviours(app, lists)
+  resetScrollOnView(router, lists)
+  app.mount(mountAt)
+  return { app, router, nav, parent, shell }
+}

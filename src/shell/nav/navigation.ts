@@ -1,0 +1,60 @@
+import type { Router } from 'vue-router'
+import type { KeyStore, Windows } from '../../platform/types'
+import type { WindowHistory } from '../routes/router'
+import { classifyAddress, launch, launchRoute } from './address'
+
+export interface Navigation {
+  /** Changes the route of this window; from the personal centre without a member it opens sign-in. */
+  jump(path: string): void
+  /** Opens an address of the app (or a web page) in a new window above this one. */
+  clicked(url: string, a?: boolean, s?: boolean): void
+  /** Leaves this screen: the previous route of the window, or the window itself. */
+  back(): void
+  /** Leaves a window opened on top. */
+  customerBack(): void
+  customerClicked(url: string, a?: boolean, s?: boolean): void
+  /** One step back in this window's own history; nothing when there is none. */
+  historyBack(): void
+  /** The scan hook: shows a launch-page address in this window, as a route change. */
+  scandOpen(address: string): void
+}
+
+export interface NavDeps {
+  router: Router
+  history: WindowHistory
+  windows: Windows
+  persistent: KeyStore
+}
+
+export const signedIn = (persistent: KeyStore) => !!persistent.get('userid')
+
+export function createNavigation({ router, history, windows, persistent }: NavDeps): Navigation {
+  const clicked = (url: string, a = false, s = false) => {
+    const target = classifyAddress(String(url ?? ''), windows.appFolder())
+    if (target) windows.open(target.url, a, s)
+  }
+  const currentAddress = () => router.currentRoute.value.fullPath
+  return {
+    jump(path) {
+      if (currentAddress().includes('perCenterb2c') && !signedIn(persistent)) {
+        clicked(launch('/loginb2c'))
+        return
+      }
+      void router.push(path)
+    },
+    clicked,
+    back() {
+      if (history.canGoBack()) router.back()
+      else windows.close()
+    },
+    customerBack: () => windows.close(),
+    customerClicked: clicked,
+    historyBack() {
+      if (history.canGoBack()) router.back()
+    },
+    scandOpen(address) {
+      const route = typeof address === 'string' ? launchRoute(address, windows.appFolder()) : null
+      if (route !== null) void router.push(route || '/')
+    },
+  }
+}

@@ -1,0 +1,78 @@
+import {
+  createMemoryHistory,
+  createRouter,
+  createWebHashHistory,
+  type Router,
+  type RouterHistory,
+  type RouteRecordRaw,
+} from 'vue-router'
+import { resolveRoute } from './match'
+import { screenLoader } from './screens'
+import { ROUTES } from './table'
+
+/** A router history that also tells whether this window has an earlier route. */
+export interface WindowHistory extends RouterHistory {
+  canGoBack(): boolean
+}
+
+/** The web build: the tab's own history, with hash addresses. */
+export function tabHistory(win: Window): WindowHistory {
+  const h = createWebHashHistory() as WindowHistory
+  h.canGoBack = () => win.history.state?.back != null
+  return h
+}
+
+/**
+ * A phone window: its routes in memory, so that one window's back never walks the
+ * history of another (the windows of the runtime share one tab). The address bar of
+ * the window follows the route, so a reload shows the same route.
+ */
+export function windowHistory(win: Window | null, start: string): WindowHistory {
+  const h = createMemoryHistory() as WindowHistory
+  let depth = 0
+  const sync = () => win?.history.replaceState(win.history.state, '', `#${h.location}`)
+  const { push, replace, go } = h
+  h.push = (to, state) => {
+    push(to, state)
+    depth++
+    sync()
+  }
+  h.replace = (to, state) => {
+    replace(to, state)
+    sync()
+  }
+  h.go = (delta, trigger) => {
+    depth = Math.max(0, depth + delta)
+    go(delta, trigger)
+    sync()
+  }
+  h.canGoBack = () => depth > 0
+  replace(start)
+  return h
+}
+
+export function routeRecords(): RouteRecordRaw[] {
+  return ROUTES.map((row) => ({
+    path: row.path,
+    name: row.path,
+    component: screenLoader(row.template),
+    meta: { template: row.template, controller: row.controller },
+  }))
+}
+
+export function createAppRouter(history: WindowHistory): Router {
+  const router = createRouter({
+    history,
+    routes: [...routeRecords(), { path: '/:rest(.*)*', component: { render: () => null } }],
+    strict: true,
+    sensitive: true,
+  })
+  // One trailing "/" is taken away and anything unknown goes home, in place of the
+  // current entry, so that back leaves such a screen in one step.
+  router.beforeEach((to) => {
+    const r = resolveRoute(to.path)
+    if (r.kind === 'redirect') return { path: r.path, replace: true }
+    return true
+  })
+  return router
+}

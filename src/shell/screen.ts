@@ -1,0 +1,83 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { useRoute } from 'vue-router'
+import type { WindowBridge } from '../platform/bridge'
+import type { CredentialStore, Device, Dialler, Dialogs, KeyStore, Platform, Timers } from '../platform/types'
+import type { AppConfig } from './config'
+import type { Body } from './frame/parentCtrl'
+import type { Navigation } from './nav/navigation'
+
+/** Everything a screen controller may touch. */
+export interface Screen extends Navigation {
+  /** Route parameters by name, as texts. */
+  readonly params: Readonly<Record<string, string>>
+  /** The route part of this window's address. */
+  readonly path: string
+  readonly config: AppConfig
+  /** Tells the body controller this screen's footer tab. */
+  announce(tab: string): void
+  /** The body scope: `haveMenum` and `isTrue` (true in the phone build) as last announced. */
+  readonly body: Readonly<Body>
+  readonly persistent: KeyStore
+  readonly windowStore: KeyStore
+  readonly credentials: CredentialStore
+  readonly dialogs: Dialogs
+  readonly timers: Timers
+  readonly device: Device
+  readonly dialler: Dialler
+  /** The phone bridge; null in a web build. */
+  readonly bridge: WindowBridge | null
+  /** Runs when the screen is discarded (stop its own timers; requests are never cancelled). */
+  onDispose(fn: () => void): void
+}
+
+/** What one window holds for its screens. */
+export interface Shell {
+  platform: Platform
+  config: AppConfig
+  nav: Navigation
+  body: Readonly<Body>
+  announce(tab: string): void
+}
+
+export const SHELL: InjectionKey<Shell> = Symbol('shell')
+
+export function makeScreen(
+  shell: Shell,
+  route: { params: Record<string, unknown>; fullPath: string },
+  onDispose: (fn: () => void) => void,
+): Screen {
+  const p = shell.platform
+  const params: Record<string, string> = {}
+  for (const [k, v] of Object.entries(route.params)) params[k] = Array.isArray(v) ? v.join('/') : String(v)
+  return {
+    ...shell.nav,
+    params,
+    path: route.fullPath,
+    config: shell.config,
+    announce: shell.announce,
+    body: shell.body,
+    persistent: p.persistent,
+    windowStore: p.windowStore,
+    credentials: p.credentials,
+    dialogs: p.dialogs,
+    timers: p.timers,
+    device: p.device,
+    dialler: p.dialler,
+    bridge: p.bridge,
+    onDispose,
+  }
+}
+
+/** The Screen of the component being set up (call in `<script setup>`). */
+export function useScreen(): Screen {
+  const shell = inject(SHELL)
+  if (!shell) throw new Error('useScreen outside the app frame')
+  const route = useRoute()
+  const disposers: (() => void)[] = []
+  if (getCurrentInstance()) onUnmounted(() => disposers.splice(0).forEach((fn) => fn()))
+  return makeScreen(
+    shell,
+    { params: route.params, fullPath: route.fullPath },
+    (fn) => void disposers.push(fn),
+  )
+}

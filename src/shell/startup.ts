@@ -1,0 +1,37 @@
+import type { Platform } from '../platform/types'
+import { applyRootFontSize, CONFIG_PATH, readConfig, type AppConfig } from './config'
+
+export interface StartDeps {
+  platform: Platform
+  root: HTMLElement
+  /** Resolves when the document has loaded. */
+  documentLoaded: Promise<void>
+  /** Starts the application module with what the configuration read gave. */
+  startModule: (config: AppConfig) => void
+  configPath?: string
+}
+
+/**
+ * The start of one window, in order: the runtime's update check, the configuration
+ * read (and, in a web build, the page counters), the root font-size rule, leaving
+ * full-screen mode, then the module start once the document has loaded and the
+ * configuration read has finished, successfully or not.
+ */
+export async function startWindow(deps: StartDeps): Promise<AppConfig> {
+  const { platform, root } = deps
+  platform.updateCheck.run()
+  const config: AppConfig = {}
+  const configRead = readConfig(platform.http, deps.configPath ?? CONFIG_PATH).then((read) => {
+    if (!read) return
+    Object.assign(config, read)
+    if (config.webType !== 'app') platform.analytics.addCounters()
+  })
+  const font = () => applyRootFontSize(root, platform.device.clientWidth())
+  font()
+  platform.device.onResize(font)
+  if (platform.device.isFullscreen()) platform.device.leaveFullscreen()
+  await Promise.all([configRead, deps.documentLoaded])
+  Object.freeze(config)
+  deps.startModule(config)
+  return config
+}

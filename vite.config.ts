@@ -1,0 +1,22 @@
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+// The app folder is built as the phone package holds it: every page relative to it.
+export default defineConfig({
+  root: here('./app'),
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': here('./src') } },
+  build: {
+    outDir: here('./dist/app'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        launch: here('./app/VUZ2ERAV.html'),
+      },
+    },
+  },
+})
