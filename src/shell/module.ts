@@ -56,7 +56,7 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
   const app = createApp({ render: () => h(Frame, { scope: parent }) })
   app.provide(SHELL, shell)
   app.use(router)
-  const lists = { win, windowStore: platform.windowStore, timers: platform.timers }
+  const lists = { win, windowStore: platform.windowStore, timers: platform.timers, nav }
   installListBehaviours(app, lists)
   resetScrollOnView(router, lists)
   app.mount(mountAt)

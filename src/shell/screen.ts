@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import { useRoute } from 'vue-router'
 import type { WindowBridge } from '../platform/bridge'
 import type { CredentialStore, Device, Dialler, Dialogs, KeyStore, Platform, Timers } from '../platform/types'
@@ -28,6 +28,24 @@ export interface Screen extends Navigation {
   readonly bridge: WindowBridge | null
   /** Runs when the screen is discarded (stop its own timers; requests are never cancelled). */
   onDispose(fn: () => void): void
+  /** Notifications sent up from the screen's template (`ngRepeatFinished`). */
+  on(name: string, fn: () => void): void
+}
+
+/** The notifications of one screen; the list behaviours find it by injection. */
+export interface ScreenEvents {
+  on(name: string, fn: () => void): void
+  emit(name: string): void
+}
+
+export const SCREEN_EVENTS: InjectionKey<ScreenEvents> = Symbol('screen events')
+
+export function screenEvents(): ScreenEvents {
+  const handlers = new Map<string, (() => void)[]>()
+  return {
+    on: (name, fn) => void handlers.set(name, [...(handlers.get(name) ?? []), fn]),
+    emit: (name) => handlers.get(name)?.forEach((fn) => fn()),
+  }
 }
 
 /** What one window holds for its screens. */
@@ -45,6 +63,7 @@ export function makeScreen(
   shell: Shell,
   route: { params: Record<string, unknown>; fullPath: string },
   onDispose: (fn: () => void) => void,
+  events: ScreenEvents = screenEvents(),
 ): Screen {
   const p = shell.platform
   const params: Record<string, string> = {}
@@ -65,6 +84,7 @@ export function makeScreen(
     dialler: p.dialler,
     bridge: p.bridge,
     onDispose,
+    on: events.on,
   }
 }
 
@@ -74,10 +94,15 @@ export function useScreen(): Screen {
   if (!shell) throw new Error('useScreen outside the app frame')
   const route = useRoute()
   const disposers: (() => void)[] = []
-  if (getCurrentInstance()) onUnmounted(() => disposers.splice(0).forEach((fn) => fn()))
+  const events = screenEvents()
+  if (getCurrentInstance()) {
+    onUnmounted(() => disposers.splice(0).forEach((fn) => fn()))
+    provide(SCREEN_EVENTS, events)
+  }
   return makeScreen(
     shell,
     { params: route.params, fullPath: route.fullPath },
     (fn) => void disposers.push(fn),
+    events,
   )
 }

@@ -4,7 +4,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fake'
 import type { AppConfig } from './config'
 import type { Body } from './frame/parentCtrl'
 import type { Navigation } from './nav/navigation'
-import { makeScreen, type Screen, type Shell } from './screen'
+import { makeScreen, screenEvents, type Screen, type ScreenEvents, type Shell } from './screen'
 
 export const TEST_CONFIG: AppConfig = {
   systemconfig: 'shop.test:8285',
@@ -20,6 +20,7 @@ export interface TestScreen {
   platform: FakePlatform
   announced: string[]
   nav: { calls: [keyof Navigation, ...unknown[]][] }
+  events: ScreenEvents
   dispose(): void
 }
 
@@ -56,16 +57,19 @@ export function testScreen(
     },
   }
   const disposers: (() => void)[] = []
+  const events = screenEvents()
   const screen = makeScreen(
     shell,
     { params: opts.params ?? {}, fullPath: opts.path ?? '/' },
     (fn) => void disposers.push(fn),
+    events,
   )
   return {
     screen,
     platform,
     announced,
     nav: { calls },
+    events,
     dispose: () => disposers.splice(0).forEach((f) => f()),
   }
 }

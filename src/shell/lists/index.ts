@@ -1,11 +1,13 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { KeyStore, Timers } from '../../platform/types'
+import type { Navigation } from '../nav/navigation'
 
 export interface ListDeps {
   win: Window
   windowStore: KeyStore
   timers: Timers
+  nav: Navigation
 }
 
 /** Registers the list behaviours on the app. */
