@@ -5,7 +5,10 @@ import type { HttpReply, HttpRequest, Platform, SheetOptions } from './types'
 export interface FakeHttp {
   sent: HttpRequest[]
   /** Answers requests whose address contains the key; a function may compute the answer. */
-  routes: Map<string, (req: HttpRequest) => Partial<HttpReply> | Promise<Partial<HttpReply>> | 'fail'>
+  routes: Map<
+    string,
+    (req: HttpRequest) => Partial<HttpReply> | 'fail' | Promise<Partial<HttpReply> | 'fail'>
+  >
   on(match: string, answer: unknown | ((req: HttpRequest) => unknown)): void
 }
 
@@ -50,7 +53,7 @@ export function fakePlatform(
       routes.set(match, (req) => {
         const v = typeof answer === 'function' ? (answer as (r: HttpRequest) => unknown)(req) : answer
         if (v === 'fail') return 'fail'
-        if (v instanceof Promise) return v.then(reply)
+        if (v instanceof Promise) return v.then((x) => (x === 'fail' ? 'fail' : reply(x)))
         return reply(v)
       })
     },

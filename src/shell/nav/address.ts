@@ -17,8 +17,10 @@ export type Target = { kind: 'web'; url: string } | { kind: 'app'; url: string }
  * Anything else (another scheme, another folder, a path that climbs out) is refused.
  */
 export function classifyAddress(url: string, appFolder: string): Target {
-  const text = url.trim()
-  if (/^https?:\/\//i.test(text)) {
+  let text = url.trim()
+  // A full address of the app folder is one of its pages, not a web page.
+  if (text.startsWith(appFolder)) text = text.slice(appFolder.length)
+  else if (/^https?:\/\//i.test(text)) {
     try {
       return { kind: 'web', url: new URL(text).href }
     } catch {

@@ -18,6 +18,12 @@ function matchRow(row: RouteRow, segments: string[]): Record<string, string> | n
   return params
 }
 
+/** Every row of the table that the path matches (the table is built so there is at most one). */
+export function rowsMatching(path: string): RouteRow[] {
+  const segments = path.split('/').slice(1)
+  return ROUTES.filter((row) => matchRow(row, segments))
+}
+
 /** First row of the table that the path matches exactly; parameters as they stand in the path. */
 export function findRoute(path: string): { row: RouteRow; params: Record<string, string> } | null {
   if (!path.startsWith('/')) return null

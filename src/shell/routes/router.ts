@@ -33,21 +33,21 @@ export function windowHistory(win: Window | null, start: string): WindowHistory 
   const sync = () => win?.history.replaceState(win.history.state, '', `#${h.location}`)
   const { push, replace, go } = h
   h.push = (to, state) => {
-    push(to, state)
+    push.call(h, to, state)
     depth++
     sync()
   }
   h.replace = (to, state) => {
-    replace(to, state)
+    replace.call(h, to, state)
     sync()
   }
   h.go = (delta, trigger) => {
     depth = Math.max(0, depth + delta)
-    go(delta, trigger)
+    go.call(h, delta, trigger)
     sync()
   }
   h.canGoBack = () => depth > 0
-  replace(start)
+  replace.call(h, start)
   return h
 }
 
@@ -67,11 +67,12 @@ export function createAppRouter(history: WindowHistory): Router {
     strict: true,
     sensitive: true,
   })
-  // One trailing "/" is taken away and anything unknown goes home, in place of the
-  // current entry, so that back leaves such a screen in one step.
+  // One trailing "/" is taken away and anything unknown goes home. The redirect takes
+  // the place of the address asked for (a push stays one push, the first address of a
+  // window is replaced), so back leaves such a screen in one step.
   router.beforeEach((to) => {
     const r = resolveRoute(to.path)
-    if (r.kind === 'redirect') return { path: r.path, replace: true }
+    if (r.kind === 'redirect') return { path: r.path }
     return true
   })
   return router

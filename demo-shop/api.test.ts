@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { httpAnswer, type ShopApi } from './action'
+import { buildApi } from './api'
+import { createShop } from './state'
+
+const seed = { members: [{ UserName: 'demo', moble: '13800138000', Password: 'x' }], sent: [] as string[] }
+
+function testFeature(shop: ShopApi) {
+  shop.action('mUserBaseMGApi/InsertShoping', 'GET', ({ query, pairs }) => ({ query: { ...query }, pairs }))
+  shop.action('/mApi/mActiveCenterApi/GetActiveCenterObj/', 'GET', ({ query }) => [query.user_id])
+  shop.action('mhomeapi/GetAllCityObject', 'GET', () => [])
+  shop.action('mUserBaseMGApi/CreateRandom', 'POST', () => 123456)
+  shop.action('mUserBaseMGApi/GetMoble', ['GET', 'POST'], () => '13800138000')
+  shop.action('mAfterSalesApi/IsSever', 'GET', ({ query }) => query.answer)
+  shop.action('mUserBaseMGApi/Nothing', 'GET', () => undefined)
+  shop.action('mUserBaseMGApi/Teapot', 'GET', () => httpAnswer(418, 'short and stout'))
+  shop.action(
+    'mAfterSalesApi/InstrReturnApply',
+    'POST',
+    ({ files, fields, state }) => {
+      ;(state as unknown as typeof seed).sent.push('upload')
+      return { files: files.map((f) => [f.filename, f.mimetype, f.data.toString()]), fields }
+    },
+    { body: 'multipart' },
+  )
+}
+
+let app: ReturnType<typeof buildApi>
+const build = () => {
+  const shop = createShop(seed)
+  app = buildApi(shop, [testFeature])
+  return shop
+}
+afterEach(() => app?.close())
+
+describe('dispatch', () => {
+  it.each([
+    ['/mapi/mUserBaseMGApi/InsertShoping', 200],
+    ['/mapi/muserbasemgapi/insertshoping', 404],
+    ['/mapi/mUserBaseMGApi/InsertShopping', 404],
+    ['/mApi/mUserBaseMGApi/InsertShoping', 404],
+    ['/mapi/mUserBaseMGApi/InsertShoping/', 404],
+    ['/mApi/mActiveCenterApi/GetActiveCenterObj/?user_id=demo', 200],
+    ['/mApi/mActiveCenterApi/GetActiveCenterObj?user_id=demo', 404],
+    ['/mapi/mActiveCenterApi/GetActiveCenterObj/?user_id=demo', 404],
+    ['/mapi/mhomeapi/GetAllCityObject', 200],
+    ['/mapi/mHomeApi/GetAllCityObject', 404],
+  ])('%s answers %i', async (url, status) => {
+    build()
+    expect((await app.inject({ url })).statusCode).toBe(status)
+  })
+
+  it('refuses a method the action does not take and accepts both where registered so', async () => {
+    build()
+    const wrong = await app.inject({ method: 'GET', url: '/mapi/mUserBaseMGApi/CreateRandom' })
+    expect(wrong.statusCode).toBe(405)
+    expect(wrong.headers.allow).toBe('POST')
+    for (const method of ['GET', 'POST'] as const) {
+      expect((await app.inject({ method, url: '/mapi/mUserBaseMGApi/GetMoble?userid=demo' })).body).toBe(
+        '13800138000',
+      )
+    }
+  })
+
+  it('hands the handler the decoded query with "+" kept and the pairs in order', async () => {
+    build()
+    const res = await app.inject({
+      url: '/mapi/mUserBaseMGApi/InsertShoping?userid=demo&pid=12&note=a+b%26c&w=%u8305%E5%8F%B0',
+    })
+    const { query, pairs } = res.json()
+    expect(query).toEqual({ userid: 'demo', pid: '12', note: 'a+b&c', w: '茅台' })
+    expect(pairs.map((p: { key: string }) => p.key)).toEqual(['userid', 'pid', 'note', 'w'])
+  })
+
+  it('refuses a body on an action whose values go in the query', async () => {
+    build()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mapi/mUserBaseMGApi/CreateRandom',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'moble=13800138000',
+    })
+    expect(res.statusCode).toBe(400)
+    const empty = await app.inject({ method: 'POST', url: '/mapi/mUserBaseMGApi/CreateRandom' })
+    expect(empty.statusCode).toBe(200)
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    ['True', 'True'],
+    ['"FAIL"', '"FAIL"'],
+    ['未注册', '未注册'],
+    ['-1', '-1'],
+  ])('the text %s goes out bare as text/plain', async (answer, body) => {
+    build()
+    const res = await app.inject({ url: `/mapi/mAfterSalesApi/IsSever?answer=${encodeURIComponent(answer)}` })
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect(res.body).toBe(body)
+  })
+
+  it('sends values as JSON, nothing as the empty text, and an HttpAnswer with its status', async () => {
+    build()
+    const number = await app.inject({ method: 'POST', url: '/mapi/mUserBaseMGApi/CreateRandom' })
+    expect(number.headers['content-type']).toMatch(/^application\/json/)
+    expect(number.body).toBe('123456')
+    const list = await app.inject({ url: '/mapi/mhomeapi/GetAllCityObject' })
+    expect(list.body).toBe('[]')
+    const nothing = await app.inject({ url: '/mapi/mUserBaseMGApi/Nothing' })
+    expect([nothing.statusCode, nothing.body]).toEqual([200, ''])
+    const teapot = await app.inject({ url: '/mapi/mUserBaseMGApi/Teapot' })
+    expect([teapot.statusCode, teapot.body]).toEqual([418, 'short and stout'])
+  })
+})
+
+describe('uploads', () => {
+  const form = (fileField: string) => {
+    const boundary = 'xBOUNDARYx'
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="linkMan"',
+      '',
+      '王小明',
+      `--${boundary}`,
+      `Content-Disposition: form-data; name="${fileField}"; filename="a.png"`,
+      'Content-Type: image/png',
+      '',
+      'PNGDATA',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n')
+    return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body }
+  }
+
+  it('reads file parts named "file" and text parts', async () => {
+    build()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mapi/mAfterSalesApi/InstrReturnApply?userid=demo',
+      ...form('file'),
+    })
+    expect(res.json()).toEqual({ files: [['a.png', 'image/png', 'PNGDATA']], fields: { linkMan: '王小明' } })
+  })
+
+  it('refuses a file part with another name', async () => {
+    build()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mapi/mAfterSalesApi/InstrReturnApply',
+      ...form('picture'),
+    })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('CORS', () => {
+  it('lets any origin send the Authorization header', async () => {
+    build()
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/mapi/mUserBaseMGApi/InsertShoping?userid=demo',
+      headers: {
+        origin: 'http://localhost:8281',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    })
+    expect(res.statusCode).toBeLessThan(300)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization')
+    expect(res.headers['access-control-allow-methods']).toContain('POST')
+  })
+
+  it('marks refusals too, so the app can read their status', async () => {
+    build()
+    const res = await app.inject({ url: '/mapi/nothing/here', headers: { origin: 'http://localhost:8281' } })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+  })
+})
+
+describe('test routes', () => {
+  it('reset restores the seed, only from loopback', async () => {
+    const shop = build()
+    shop.state.members[0]!.moble = '10000000000'
+    const far = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '192.168.1.20' })
+    expect(far.statusCode).toBe(403)
+    expect(shop.state.members[0]!.moble).toBe('10000000000')
+    for (const remoteAddress of ['127.0.0.1', '::1']) {
+      const near = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress })
+      expect(near.statusCode).toBe(200)
+      expect(shop.state.members[0]!.moble).toBe('13800138000')
+    }
+    // The seed itself was never touched.
+    expect(seed.members[0]!.moble).toBe('13800138000')
+  })
+
+  it('state parts are readable from loopback only', async () => {
+    build()
+    await app.inject({ method: 'POST', url: '/mapi/mAfterSalesApi/InstrReturnApply' })
+    expect((await app.inject({ url: '/__test/state/sent' })).json()).toEqual(['upload'])
+    expect((await app.inject({ url: '/__test/state/sent', remoteAddress: '10.0.0.7' })).statusCode).toBe(403)
+    expect((await app.inject({ url: '/__test/state/nope' })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/__test/state/constructor' })).statusCode).toBe(404)
+  })
+})

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApi } from './api'
+import { createShop } from './state'
+import { credentialOf, md5hex } from './tickets'
+
+let app: ReturnType<typeof buildApi>
+const build = () => {
+  const shop = createShop()
+  app = buildApi(shop)
+  return shop
+}
+afterEach(() => app?.close())
+
+// What the app sends: the first "#" became "sharp", everything else percent-encoded as UTF-8.
+const signIn = (userid: string, pwd: string) =>
+  app.inject({ url: `/mapi/mUserBaseMGApi/B2cLogin?userid=${userid}&pwd=${pwd}` })
+
+const ticketFor = async (user: string, credential: string) => {
+  const res = await app.inject({ url: `/mapi/mUserBaseMGApi/Login?strUser=${user}&strPwd=${credential}` })
+  return res.json() as { Ticket?: string }
+}
+
+const DEMO = credentialOf('demo1234')
+
+describe('mUserBaseMGApi/B2cLogin', () => {
+  it.each([
+    ['the user name', 'demo', 'demo1234', 'demo'],
+    ['the mobile number', '13800138000', 'demo1234', 'demo'],
+    ['a password whose "#" the app made "sharp"', 'wine_lover', 'Quorelsharp2024', 'wine_lover'],
+  ])('signs in by %s and answers the user id as a bare text', async (_case, userid, pwd, answer) => {
+    build()
+    const res = await signIn(userid, pwd)
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect(res.body).toBe(answer)
+  })
+
+  it.each([
+    ['a wrong password', 'demo', 'demo12345'],
+    ['the "#" sent as it was typed', 'wine_lover', 'Quorel%232024'],
+    ['an unknown name', 'nobody', 'demo1234'],
+    ['both fields empty', '', ''],
+    ['the credential instead of the password', 'demo', DEMO],
+  ])('answers the empty text for %s', async (_case, userid, pwd) => {
+    build()
+    const res = await signIn(userid, pwd)
+    expect([res.statusCode, res.body]).toEqual([200, ''])
+  })
+
+  it('keeps credentials as the lower-case hex MD5, twice, of the UTF-8 password as sent', () => {
+    expect(md5hex('茅台')).toBe('5f61ff02a412b5ea00d0f4f3d707b5ea')
+    const passwords = Object.fromEntries(createShop().state.members.map((m) => [m.UserName, m.Password]))
+    expect(passwords.demo).toBe('fce774b07c89ee49703a1026777d473f')
+    expect(passwords.wine_lover).toBe(credentialOf('Quorelsharp2024'))
+  })
+})
+
+describe('mUserBaseMGApi/Login', () => {
+  it('issues a fresh ticket for the stored credential', async () => {
+    const shop = build()
+    const first = await ticketFor('demo', DEMO)
+    const second = await ticketFor('demo', DEMO)
+    expect(first.Ticket).toMatch(/^\S{16,}$/)
+    expect(second.Ticket).not.toBe(first.Ticket)
+    expect(shop.state.tickets[first.Ticket!]?.userid).toBe('demo')
+  })
+
+  it.each([
+    ['the password itself', 'demo', 'demo1234'],
+    ['an upper-case digest', 'demo', DEMO.toUpperCase()],
+    ["another member's credential", 'wine_lover', DEMO],
+    ['the mobile number as user', '13800138000', DEMO],
+  ])('gives no ticket for %s', async (_case, user, credential) => {
+    build()
+    expect(await ticketFor(user, credential)).toEqual({})
+  })
+})
+
+describe('protected actions', () => {
+  const link = (ticket: string | undefined, userid = 'demo') =>
+    app.inject({
+      method: 'POST',
+      url: `/mapi/mMemberMGApi/UpdateMemberMobileUUIDConnectMember?userid=${userid}&MobileUUID=${userid}`,
+      headers: ticket === undefined ? {} : { authorization: ticket },
+    })
+
+  it('accept a fresh ticket once and record the member the ticket names', async () => {
+    const shop = build()
+    const { Ticket } = await ticketFor('demo', DEMO)
+    const device = await app.inject({
+      url: '/mapi/mMemberMGApi/SetMemberMobileUUID?UUID=mb2c-uuid',
+      headers: { authorization: `BasicAuth ${Ticket}` },
+    })
+    expect([device.statusCode, device.body]).toEqual([200, '1'])
+    const second = await ticketFor('demo', DEMO)
+    expect((await link(`BasicAuth ${second.Ticket}`)).body).toBe('1')
+    expect((await app.inject({ url: '/__test/state/devices' })).json()).toEqual([
+      { action: 'SetMemberMobileUUID', member: 'demo', UUID: 'mb2c-uuid' },
+      { action: 'UpdateMemberMobileUUIDConnectMember', member: 'demo', MobileUUID: 'demo' },
+    ])
+    expect(shop.state.tickets).toEqual({})
+  })
+
+  it('refuse a ticket used before', async () => {
+    const shop = build()
+    const { Ticket } = await ticketFor('demo', DEMO)
+    expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(200)
+    const again = await link(`BasicAuth ${Ticket}`)
+    expect([again.statusCode, again.body]).toEqual([401, ''])
+    expect(shop.state.devices).toHaveLength(1)
+  })
+
+  it.each([
+    ['no header', undefined],
+    ['the text "undefined"', 'BasicAuth undefined'],
+    ['an unknown ticket', 'BasicAuth 0123456789abcdef'],
+    ['a name the ticket store inherits', 'BasicAuth constructor'],
+    ['another scheme', 'Bearer TICKET'],
+    ['no ticket after the scheme', 'BasicAuth '],
+  ])('refuse %s with 401 and an empty body', async (_case, header) => {
+    const shop = build()
+    const res = await link(header)
+    expect([res.statusCode, res.body]).toEqual([401, ''])
+    expect(shop.state.devices).toEqual([])
+  })
+
+  it("refuse a query that names another member than the ticket's, spending the ticket", async () => {
+    const shop = build()
+    const { Ticket } = await ticketFor('demo', DEMO)
+    expect((await link(`BasicAuth ${Ticket}`, 'wine_lover')).statusCode).toBe(403)
+    expect(shop.state.devices).toEqual([])
+    expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(401)
+  })
+
+  it('are forgotten by a reset: tickets issued before it no longer work', async () => {
+    build()
+    const { Ticket } = await ticketFor('demo', DEMO)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(401)
+  })
+})

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { buildApi } from './api'
+import { buildPhonePages, buildWebPages } from './pages'
+import { createShop, type ShopState } from './state'
+
+export { buildApi, isLoopback } from './api'
+export { httpAnswer, HttpAnswer } from './action'
+export type { ActionContext, ActionHandler, ActionOptions, Method, ShopApi, UploadedFile } from './action'
+export { buildPhonePages, buildWebPages } from './pages'
+export { decodeComponent, parseQuery, queryRecord, type QueryPair } from './query'
+export { createShop, loadSeed, type Member, type Seed, type Shop, type ShopState } from './state'
+export { credentialOf, issueTicket, md5hex, protectedAction, type ProtectedContext } from './tickets'
+
+export interface DemoShopOptions {
+  apiPort: number
+  phonePort: number
+  webPort: number
+  distDir: string
+  host?: string
+}
+
+export interface RunningShop {
+  state: ShopState
+  /** Back to the seed, as `POST /__test/reset` does. */
+  reset(): void
+  /** The ports actually bound (differ from the options when those were 0). */
+  ports: { api: number; phone: number; web: number }
+  close(): Promise<void>
+}
+
+export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop> {
+  const host = opts.host ?? '127.0.0.1'
+  const shop = createShop()
+  const bound: number[] = []
+  const ports = () => ({ api: bound[0] ?? opts.apiPort, web: bound[2] ?? opts.webPort })
+  const servers: [FastifyInstance, number][] = [
+    [buildApi(shop), opts.apiPort],
+    [buildPhonePages(opts.distDir, ports), opts.phonePort],
+    [buildWebPages(opts.distDir, ports), opts.webPort],
+  ]
+  const close = async () => {
+    await Promise.all(servers.map(([app]) => app.close()))
+  }
+  try {
+    for (const [app, port] of servers) {
+      await app.listen({ port, host })
+      bound.push((app.server.address() as AddressInfo).port)
+    }
+  } catch (e) {
+    await close()
+    throw e
+  }
+  const [api = 0, phone = 0, web = 0] = bound
+  return { state: shop.state, reset: shop.reset, ports: { api, phone, web }, close }
+}

@@ -1,0 +1,67 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** A member as the server keeps it. Features add their own fields by declaration merging. */
+export interface Member {
+  /** The user id: what sign-in answers and every `userid` key carries. */
+  UserName: string
+  moble: string
+  /** The credential: lower-case hex MD5 of the lower-case hex MD5 of the password as sent at sign-in. */
+  Password: string
+}
+
+export interface TicketRecord {
+  userid: string
+  issued: string
+}
+
+/**
+ * The whole in-memory state. Each top-level key of a seed file becomes a part; a feature declares the
+ * types of its parts with `declare module '../state' { interface ShopState { ... } }`.
+ */
+export interface ShopState {
+  members: Member[]
+  /** Tickets handed out by `mUserBaseMGApi/Login` and not used yet; never seeded. */
+  tickets: Record<string, TicketRecord>
+}
+
+export type Seed = Record<string, unknown>
+
+export const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
+
+/** Reads every seed/*.json; a part that two files both define is an error, not a silent overwrite. */
+export function loadSeed(dir: string = SEED_DIR): Seed {
+  const seed: Seed = {}
+  const owner: Record<string, string> = {}
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    const parts: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
+    if (!parts || typeof parts !== 'object' || Array.isArray(parts)) {
+      throw new Error(`seed ${file}: expected an object of state parts`)
+    }
+    for (const [name, value] of Object.entries(parts)) {
+      if (name in owner) throw new Error(`seed ${file}: part "${name}" is already defined by ${owner[name]}`)
+      owner[name] = file
+      seed[name] = value
+    }
+  }
+  return seed
+}
+
+export interface Shop {
+  /** Stays the same object across resets, so anything holding it sees the fresh state. */
+  readonly state: ShopState
+  reset(): void
+}
+
+export function createShop(seed: Seed = loadSeed()): Shop {
+  const state = {} as ShopState
+  const reset = () => {
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
+    Object.assign(state, structuredClone(seed), { tickets: {} })
+  }
+  reset()
+  return { state, reset }
+}

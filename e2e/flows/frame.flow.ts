@@ -1,0 +1,110 @@
+import { expectEqual, until, type Ctx, type Flow } from '../harness'
+
+const route = (ctx: Ctx) =>
+  ctx.page.evaluate(() =>
+    (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
+      .windows()
+      .map((w) => w.route),
+  )
+
+export const flows: Flow[] = [
+  {
+    name: 'agreement shows without a footer',
+    build: 'phone',
+    start: '/QLagreement',
+    async run(ctx) {
+      const w = await ctx.top()
+      await w.getByText('Quorel网用户注册协议').waitFor()
+      await until(async () => (await w.locator('.q-strip').count()) === 1, 'status strip')
+      expectEqual(await w.locator('.q-footer').count(), 0, 'footers')
+      await ctx.shot('agreement-phone')
+    },
+  },
+  {
+    name: 'member screen opens the member rules in a new window and back returns',
+    build: 'phone',
+    start: '/myMember',
+    async run(ctx) {
+      const first = await ctx.top()
+      await first.getByText('会员介绍').first().click()
+      await until(async () => (await ctx.windowCount()) === 2, 'a second window')
+      const second = await ctx.top()
+      await second.getByText('什么是Quorel会员？').waitFor()
+      expectEqual(await route(ctx), ['/myMember', '/myMebPro'], 'window routes')
+      await ctx.shot('member-rules-phone')
+      await second.locator('.q-back').first().click()
+      await until(async () => (await ctx.windowCount()) === 1, 'the second window to close')
+      const again = await ctx.top()
+      await again.getByText('当前成长值').waitFor()
+      expectEqual(await route(ctx), ['/myMember'], 'window routes after back')
+    },
+  },
+  {
+    name: 'chat sample lights no tab; the mine tab opens a window the back key closes',
+    build: 'phone',
+    start: '/im-chats',
+    async run(ctx) {
+      const w = await ctx.top()
+      await w.getByText('客服小窗').waitFor()
+      await w.locator('.q-footer').waitFor()
+      expectEqual(await w.locator('.q-tab.lit').count(), 0, 'lit tabs')
+      await ctx.shot('chat-sample-phone')
+      await w.locator('.q-tab', { hasText: '我的' }).click()
+      await until(async () => (await ctx.windowCount()) === 2, 'a window for the personal centre')
+      await until(async () => (await route(ctx))[1] === '/perCenterb2c', 'the personal centre route')
+      await ctx.backKey()
+      await until(async () => (await ctx.windowCount()) === 1, 'the back key to close it')
+      expectEqual(await route(ctx), ['/im-chats'], 'routes after the back key')
+    },
+  },
+  {
+    name: 'the window store is shared with the window a screen opens',
+    build: 'phone',
+    start: '/myMember',
+    async run(ctx) {
+      const first = await ctx.top()
+      await first.getByText('会员介绍').first().waitFor()
+      await first.evaluate(() => sessionStorage.setItem('handOff', '交接'))
+      await first.getByText('会员介绍').first().click()
+      await until(async () => (await ctx.windowCount()) === 2, 'a second window')
+      const second = await ctx.top()
+      await second.getByText('什么是Quorel会员？').waitFor()
+      expectEqual(
+        await second.evaluate(() => sessionStorage.getItem('handOff')),
+        '交接',
+        'value read in the new window',
+      )
+      await second.evaluate(() => sessionStorage.setItem('back', 'down'))
+      expectEqual(
+        await first.evaluate(() => sessionStorage.getItem('back')),
+        'down',
+        'value read in the window below',
+      )
+    },
+  },
+  {
+    name: 'web build: download button, no status strip, block after the header lower',
+    build: 'web',
+    start: '/myMember',
+    async run(ctx) {
+      const w = await ctx.top()
+      await w.getByText('当前成长值').waitFor()
+      await w.locator('.q-download').waitFor()
+      expectEqual(await w.locator('.q-strip').count(), 0, 'status strips')
+      const margin = await until(
+        () =>
+          w.evaluate(
+            () => getComputedStyle(document.querySelector('.q-header')!.nextElementSibling!).marginTop,
+          ),
+        'the moved block',
+      )
+      const rem = await w.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
+      expectEqual(parseFloat(margin), 2.75 * rem, 'top margin of the block after the header')
+      await ctx.shot('member-web')
+      await w.getByText('会员介绍').first().click()
+      await w.getByText('什么是Quorel会员？').waitFor()
+      await w.locator('.q-back').first().click()
+      await w.getByText('当前成长值').waitFor()
+    },
+  },
+]

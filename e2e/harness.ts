@@ -1,0 +1,144 @@
+// A small runner for whole flows in chromium against a fresh demo shop.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+export const PORTS = {
+  api: Number(process.env.E2E_API_PORT ?? 18285),
+  phone: Number(process.env.E2E_PHONE_PORT ?? 18280),
+  web: Number(process.env.E2E_WEB_PORT ?? 18281),
+}
+export const API = `http://127.0.0.1:${PORTS.api}`
+export const PHONE = `http://localhost:${PORTS.phone}/`
+export const WEB = `http://localhost:${PORTS.web}/VUZ2ERAV.html`
+
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface Ctx {
+  page: Page
+  context: BrowserContext
+  /** The app window at this index of the runtime's stack (phone build). */
+  win(index: number): Frame
+  /** The top app window (phone build) or the page's main frame (web build). */
+  top(): Promise<Frame>
+  windowCount(): Promise<number>
+  backKey(): Promise<void>
+  shop<T = unknown>(name: string): Promise<T>
+  shot(name: string): Promise<void>
+}
+
+export interface Flow {
+  name: string
+  build: 'phone' | 'web'
+  /** The route the first window opens at. */
+  start?: string
+  run(ctx: Ctx): Promise<void>
+}
+
+export async function resetShop() {
+  const res = await fetch(`${API}/__test/reset`, { method: 'POST' })
+  if (!res.ok) throw new Error(`demo shop reset failed: ${res.status}`)
+}
+
+export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  const route = flow.start ?? ''
+  const url =
+    flow.build === 'phone' ? `${PHONE}${route ? `#${route}` : ''}` : `${WEB}${route ? `#${route}` : ''}`
+  await page.goto(url)
+  const win = (i: number) => {
+    const f = page.frames().find((fr) => fr.parentFrame() === page.mainFrame() && frameIndex(page, fr) === i)
+    if (!f) throw new Error(`no window ${i}`)
+    return f
+  }
+  const ctx: Ctx = {
+    page,
+    context,
+    win,
+    async top() {
+      if (flow.build === 'web') return page.mainFrame()
+      const n = await ctx.windowCount()
+      const handle = await page.waitForSelector(`[data-window="${n - 1}"]`, { state: 'attached' })
+      const frame = await handle.contentFrame()
+      if (!frame) throw new Error('top window has no frame')
+      return frame
+    },
+    windowCount: () =>
+      page.evaluate(
+        () => (window as unknown as { runtimeHost: { windows(): unknown[] } }).runtimeHost.windows().length,
+      ),
+    backKey: () =>
+      page.evaluate(() => (window as unknown as { runtimeHost: { backKey(): void } }).runtimeHost.backKey()),
+    async shop<T>(name: string) {
+      const res = await fetch(`${API}/__test/state/${name}`)
+      return (await res.json()) as T
+    },
+    async shot(name) {
+      mkdirSync(SHOTS, { recursive: true })
+      await page.screenshot({ path: `${SHOTS}${name}.png` })
+    },
+  }
+  return { ctx, close: () => context.close() }
+}
+
+function frameIndex(page: Page, frame: Frame): number {
+  return page.mainFrame().childFrames().indexOf(frame)
+}
+
+/** Waits until fn returns true (or a truthy value), polling. */
+export async function until<T>(fn: () => Promise<T> | T, what: string, ms = 10000): Promise<T> {
+  const end = Date.now() + ms
+  let last: unknown
+  while (Date.now() < end) {
+    try {
+      const v = await fn()
+      if (v) return v
+    } catch (e) {
+      last = e
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`)
+}
+
+export function expectEqual(actual: unknown, expected: unknown, what: string) {
+  const a = JSON.stringify(actual)
+  const e = JSON.stringify(expected)
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`)
+}

@@ -1,0 +1,67 @@
+// Runs every flow of e2e/flows/ against a fresh demo shop, one browser context each.
+import { readdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { startDemoShop } from '../demo-shop/shop'
+import { launchBrowser, openFlow, PORTS, resetShop, ROOT, type Flow } from './harness'
+
+const jsonAt = process.argv.indexOf('--json')
+const jsonOut = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined
+const only = process.env.E2E_ONLY
+
+async function main() {
+  const dir = fileURLToPath(new URL('./flows/', import.meta.url))
+  const flows: Flow[] = []
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.flow.ts'))
+    .sort()) {
+    const mod = (await import(pathToFileURL(dir + file).href)) as { flows: Flow[] }
+    flows.push(...mod.flows.filter((f) => !only || f.name.includes(only)))
+  }
+  const shop = await startDemoShop({
+    apiPort: PORTS.api,
+    phonePort: PORTS.phone,
+    webPort: PORTS.web,
+    distDir: `${ROOT}dist`,
+  })
+  const browser = await launchBrowser()
+  let passed = 0
+  let failed = 0
+  try {
+    for (const flow of flows) {
+      await resetShop()
+      const { ctx, close } = await openFlow(browser, flow)
+      const errors: string[] = []
+      ctx.page.on('pageerror', (e) => errors.push(e.message))
+      const started = Date.now()
+      try {
+        await Promise.race([
+          flow.run(ctx),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('flow timed out after 90 s')), 90000)),
+        ])
+        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`)
+        passed++
+        console.log(`  ✓ [${flow.build}] ${flow.name} (${Date.now() - started} ms)`)
+      } catch (e) {
+        failed++
+        console.log(
+          `  ✗ [${flow.build}] ${flow.name}\n      ${(e as Error).message.split('\n').join('\n      ')}`,
+        )
+        await ctx.shot(`FAILED-${flow.name.replace(/[^\w-]+/g, '_')}`).catch(() => {})
+      } finally {
+        await close()
+      }
+    }
+  } finally {
+    await browser.close()
+    await shop.close()
+  }
+  console.log(`browser flows: ${passed} passed, ${failed} failed`)
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed }))
+  process.exit(failed ? 1 : 0)
+}
+
+main().catch((e) => {
+  console.error(e)
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed: 0, failed: 1 }))
+  process.exit(1)
+})

@@ -1,0 +1,206 @@
+// The phone runtime host: plays the phone for the app in a browser. Every window is a
+// fresh load of an app page in its own frame, stacked over the ones below; the app
+// reaches the phone through `window.phoneRuntime.connect(itself)`.
+
+import type { PhoneRuntime, WindowBridge } from '../src/platform/bridge'
+import { startAddress, windowAddress } from './addresses'
+import { hostDevice } from './device'
+import { indexedDbRecords, keystore } from './secure'
+import { createStack, type StackWindow } from './stack'
+import './host.css'
+
+type Fn = () => void
+
+interface Frame {
+  el: HTMLIFrameElement
+  /** The document that last connected; a new document starts with no handlers. */
+  doc: Document | null
+  show: Fn[]
+  hide: Fn[]
+  backKey: Fn | null
+  updateChecks: number
+}
+
+export interface RuntimeHost {
+  /** The open windows, bottom first; `opener` is the index of the opener in this list. */
+  windows(): { url: string; route: string; opener: number | null }[]
+  top(): Window
+  backKey(): void
+  updateChecks(): number[]
+  isFullscreen(): boolean
+  setFullscreen(on: boolean): void
+  /** Closes every window and opens the first one again, at `route` or at the host's start route. */
+  reset(route?: string): void
+}
+
+declare global {
+  interface Window {
+    runtimeHost?: RuntimeHost
+  }
+}
+
+const screen = document.getElementById('screen')!
+const stack = createStack<Frame>()
+const device = hostDevice(localStorage, crypto)
+const secure = keystore(indexedDbRecords(indexedDB, 'phone-runtime'), crypto)
+
+// Taken now, before any window can empty localStorage.
+device.id()
+window.addEventListener('storage', () => device.restore())
+
+/** Handlers belong to the app window that set them: an error in one must not stop the host. */
+function call(fn: Fn) {
+  try {
+    fn()
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+function settle() {
+  const { hide, show, visible } = stack.settle()
+  for (const w of stack.list()) {
+    w.data.el.classList.toggle('behind', !visible.includes(w.id))
+    w.data.el.dataset.window = String(stack.indexOf(w.id))
+  }
+  if (hide !== null) stack.get(hide)?.data.hide.forEach(call)
+  if (show !== null) stack.get(show)?.data.show.forEach(call)
+}
+
+function onEscape(e: KeyboardEvent) {
+  if (e.key !== 'Escape') return
+  e.preventDefault()
+  backKey()
+}
+
+function frameLoaded(w: StackWindow<Frame>) {
+  const f = w.data
+  let doc: Document | null = null
+  try {
+    const win = f.el.contentWindow
+    doc = f.el.contentDocument
+    win?.addEventListener('keydown', onEscape)
+  } catch {
+    // A web page of another site: no keys, no bridge.
+  }
+  if (doc !== f.doc) Object.assign(f, { doc: null, show: [], hide: [], backKey: null })
+  stack.loaded(w.id)
+  settle()
+}
+
+function open(url: string, openerId: number | null) {
+  const address = windowAddress(url, location.href)
+  if (!address) return
+  const el = document.createElement('iframe')
+  // Set before the frame joins the page, so that its first load is the page itself.
+  el.src = address.src
+  el.title = address.url
+  const frame: Frame = { el, doc: null, show: [], hide: [], backKey: null, updateChecks: 0 }
+  const w = stack.open(address.url, openerId, frame)
+  el.addEventListener('load', () => {
+    if (stack.get(w.id)) frameLoaded(w)
+  })
+  el.dataset.window = String(stack.indexOf(w.id))
+  screen.appendChild(el)
+  settle()
+}
+
+function close(id: number) {
+  const gone = stack.close(id)
+  if (!gone) return
+  gone.data.el.remove()
+  settle()
+}
+
+function backKey() {
+  const action = stack.backKey((w) => w.data.backKey !== null)
+  if (action.kind === 'handler') {
+    const fn = stack.get(action.id)?.data.backKey
+    if (fn) call(fn)
+  } else if (action.kind === 'close') close(action.id)
+}
+
+function keep(task: () => Promise<unknown>) {
+  try {
+    void Promise.resolve(task()).catch(() => {})
+  } catch {
+    // The runtime keeps the work; its failure is nobody's to report.
+  }
+}
+
+function bridgeOf(w: StackWindow<Frame>): WindowBridge {
+  const id = w.id
+  const frame = w.data
+  const alive = () => stack.get(id) !== undefined
+  return {
+    windows: {
+      open: (url) => void (alive() && open(url, id)),
+      close: () => close(id),
+      opener: () => stack.opener(id)?.data.el.contentWindow ?? null,
+      onShow: (fn) => void frame.show.push(fn),
+      onHide: (fn) => void frame.hide.push(fn),
+      onBackKey: (fn) => void (frame.backKey = typeof fn === 'function' ? fn : null),
+    },
+    device: {
+      id: () => device.id(),
+      isFullscreen: () => device.isFullscreen(),
+      setFullscreen: (on) => device.setFullscreen(on),
+    },
+    secure: {
+      get: (key) => secure.get(key),
+      set: (key, value) => secure.set(key, value),
+      remove: (key) => secure.remove(key),
+    },
+    updateCheck: () => void frame.updateChecks++,
+    keep,
+
+    // ── Phone services still to join ────────────────────────────────────────────────
+    // Pay channels ("alipay", "wxpay": a sheet that pays, cancels or fails), the scanner
+    // (camera and gallery picture), push taps and share each get a module of their own in
+    // runtime/ (pay.ts, scanner.ts, push.ts, share.ts) and join here under the member that
+    // WindowBridge declares for them. Their test hooks (scripting the pay sheet, delivering
+    // a push payload) join `runtimeHost` below.
+  }
+}
+
+const phoneRuntime: PhoneRuntime = {
+  connect(win) {
+    const w = stack.list().find((x) => x.data.el.contentWindow === win)
+    if (!w) throw new Error('not a window of this runtime')
+    const doc = win.document
+    if (w.data.doc !== doc) Object.assign(w.data, { doc, show: [], hide: [], backKey: null })
+    return bridgeOf(w)
+  },
+}
+window.phoneRuntime = phoneRuntime
+
+function reset(route?: string) {
+  for (const w of stack.list()) w.data.el.remove()
+  stack.clear()
+  device.setFullscreen(false)
+  open(startAddress(route ?? location.hash), null)
+}
+
+window.runtimeHost = {
+  windows: () =>
+    stack.list().map((w) => {
+      let route = ''
+      try {
+        route = w.data.el.contentWindow?.location.hash.slice(1) ?? ''
+      } catch {
+        // another site's page: its address is not ours to read
+      }
+      const opener = w.openerId === null ? -1 : stack.indexOf(w.openerId)
+      return { url: w.url, route, opener: opener < 0 ? null : opener }
+    }),
+  top: () => stack.top()!.data.el.contentWindow!,
+  backKey,
+  updateChecks: () => stack.list().map((w) => w.data.updateChecks),
+  isFullscreen: () => device.isFullscreen(),
+  setFullscreen: (on) => device.setFullscreen(on),
+  reset,
+}
+
+document.getElementById('back')!.addEventListener('click', backKey)
+window.addEventListener('keydown', onEscape)
+reset()

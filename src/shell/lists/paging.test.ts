@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { createPaging, type PageReply } from './paging'
+
+type Reply = PageReply<string> | null
+
+/** A fake server whose page requests stay open until the test answers them. */
+function server() {
+  const asked: { page: number; answer(r: Reply): Promise<void>; fail(): Promise<void> }[] = []
+  const fetchPage = (page: number) =>
+    new Promise<Reply>((resolve, reject) => {
+      const settle = async (f: () => void) => {
+        f()
+        await new Promise((r) => setTimeout(r))
+      }
+      asked.push({
+        page,
+        answer: (r) => settle(() => resolve(r)),
+        fail: () => settle(() => reject(new Error('net'))),
+      })
+    })
+  return { asked, paging: createPaging(fetchPage) }
+}
+
+describe('createPaging', () => {
+  it('asks once for a list of one page, none at the bottom after', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.answer({ Items: ['a', 'b'], TotalPages: 1 })
+    void paging.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1])
+    expect(paging).toMatchObject({ currentPage: 1, totalPages: 1, busy: false, items: ['a', 'b'] })
+  })
+
+  it('lets one request through while busy, then asks for the following page', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    void paging.loadMore()
+    void paging.loadMore()
+    expect(asked).toHaveLength(1)
+    await asked[0]!.answer({ Items: ['a'], TotalPages: '3' })
+    void paging.loadMore()
+    await asked[1]!.answer({ Items: ['b', 'c'], TotalPages: 3 })
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+    expect(paging.items).toEqual(['a', 'b', 'c'])
+  })
+
+  it.each<[string, Reply]>([
+    ['an empty answer', null],
+    ['an answer without TotalPages', { Items: ['a'] }],
+  ])('stops loading after %s', async (_, reply) => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.answer(reply)
+    void paging.loadMore()
+    expect(asked).toHaveLength(1)
+    expect(paging.busy).toBe(false)
+    expect(paging.items).toEqual(reply?.Items ?? [])
+  })
+
+  it('stays busy after a failed request and asks no further page', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.answer({ Items: ['a'], TotalPages: 5 })
+    const step = paging.loadMore()
+    await asked[1]!.fail()
+    expect(await step).toBe(false)
+    void paging.loadMore()
+    expect(asked).toHaveLength(2)
+    expect(paging).toMatchObject({ busy: true, currentPage: 2, items: ['a'] })
+  })
+
+  it('drops an answer of the query before a reset', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.answer({ Items: ['old1'], TotalPages: 4 })
+    void paging.loadMore()
+    void paging.reset()
+    expect(paging).toMatchObject({ currentPage: 1, totalPages: 1, busy: true, items: [] })
+    await asked[1]!.answer({ Items: ['old2'], TotalPages: 4 })
+    expect(paging.busy).toBe(true)
+    await asked[2]!.answer({ Items: ['new1'], TotalPages: 2 })
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+    expect(paging).toMatchObject({ currentPage: 1, totalPages: 2, busy: false, items: ['new1'] })
+  })
+
+  it('resets after a failed request', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.fail()
+    void paging.reset()
+    await asked[1]!.answer({ Items: ['a'], TotalPages: 1 })
+    expect(paging).toMatchObject({ busy: false, items: ['a'] })
+  })
+})
