@@ -4,9 +4,11 @@ import type { AppConfig } from './config'
 import Frame from './frame/Frame.vue'
 import { parentCtrl } from './frame/parentCtrl'
 import { installListBehaviours, resetScrollOnView } from './lists'
+import { launch } from './nav/address'
 import { createNavigation, type Navigation } from './nav/navigation'
 import { createAppRouter, tabHistory, windowHistory } from './routes/router'
 import { SHELL, type Shell } from './screen'
+import { createServerClient, documentShield } from './server'
 
 declare global {
   interface Window {
@@ -51,7 +53,16 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
     afterRender: (fn) => void nextTick(() => win.requestAnimationFrame(() => fn())),
     viewRoot: () => win.document.getElementById('q-view'),
   })
-  const shell: Shell = { platform, config, nav, body: parent.body, announce: parent.announce }
+  const server = createServerClient({
+    http: platform.http,
+    config,
+    persistent: platform.persistent,
+    credentials: platform.credentials,
+    timers: platform.timers,
+    shield: documentShield(win.document),
+    openSignIn: () => nav.clicked(launch('/loginb2c')),
+  })
+  const shell: Shell = { platform, config, nav, server, body: parent.body, announce: parent.announce }
 
   const app = createApp({ render: () => h(Frame, { scope: parent }) })
   app.provide(SHELL, shell)

@@ -5,6 +5,7 @@ import type { CredentialStore, Device, Dialler, Dialogs, KeyStore, Platform, Tim
 import type { AppConfig } from './config'
 import type { Body } from './frame/parentCtrl'
 import type { Navigation } from './nav/navigation'
+import type { ServerClient } from './server'
 
 /** Everything a screen controller may touch. */
 export interface Screen extends Navigation {
@@ -13,6 +14,8 @@ export interface Screen extends Navigation {
   /** The route part of this window's address. */
   readonly path: string
   readonly config: AppConfig
+  /** The shop server: every action goes through it (src/shell/server/README.md). */
+  readonly server: ServerClient
   /** Tells the body controller this screen's footer tab. */
   announce(tab: string): void
   /** The body scope: `haveMenum` and `isTrue` (true in the phone build) as last announced. */
@@ -53,6 +56,7 @@ export interface Shell {
   platform: Platform
   config: AppConfig
   nav: Navigation
+  server: ServerClient
   body: Readonly<Body>
   announce(tab: string): void
 }
@@ -73,6 +77,7 @@ export function makeScreen(
     params,
     path: route.fullPath,
     config: shell.config,
+    server: shell.server,
     announce: shell.announce,
     body: shell.body,
     persistent: p.persistent,

@@ -3,8 +3,10 @@ import { reactive } from 'vue'
 import { fakePlatform, type FakePlatform } from '../platform/fake'
 import type { AppConfig } from './config'
 import type { Body } from './frame/parentCtrl'
+import { launch } from './nav/address'
 import type { Navigation } from './nav/navigation'
 import { makeScreen, screenEvents, type Screen, type ScreenEvents, type Shell } from './screen'
+import { countingShield, createServerClient } from './server'
 
 export const TEST_CONFIG: AppConfig = {
   systemconfig: 'shop.test:8285',
@@ -21,6 +23,8 @@ export interface TestScreen {
   announced: string[]
   nav: { calls: [keyof Navigation, ...unknown[]][] }
   events: ScreenEvents
+  /** The tap shield of blocking calls: `held()` counts the holds now in force. */
+  shield: ReturnType<typeof countingShield>
   dispose(): void
 }
 
@@ -44,11 +48,23 @@ export function testScreen(
     scandOpen: record('scandOpen'),
   }
   const config = opts.config ?? TEST_CONFIG
+  const shield = countingShield()
+  // The real client over the fake transport: answer actions with `platform.fakeHttp.on(...)`.
+  const server = createServerClient({
+    http: platform.http,
+    config,
+    persistent: platform.persistent,
+    credentials: platform.credentials,
+    timers: platform.timers,
+    shield,
+    openSignIn: () => nav.clicked(launch('/loginb2c')),
+  })
   const body = reactive<Body>({ haveMenum: undefined, isTrue: undefined, stripColour: '#767474' })
   const shell: Shell = {
     platform,
     config,
     nav,
+    server,
     body,
     announce: (tab) => {
       announced.push(tab)
@@ -70,6 +86,7 @@ export function testScreen(
     announced,
     nav: { calls },
     events,
+    shield,
     dispose: () => disposers.splice(0).forEach((f) => f()),
   }
 }

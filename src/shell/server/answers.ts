@@ -1,0 +1,52 @@
+// Reading a reply, and comparing answers with the literal texts the screens test.
+import type { HttpReply } from '../../platform/types'
+
+export interface ReadAnswer {
+  /** The parsed JSON value, or the body as a bare text. */
+  value: unknown
+  /** True when the body was read as JSON. */
+  json: boolean
+}
+
+/** A reply is an answer when its status is 2xx. */
+export const isAnswer = (reply: HttpReply) => reply.status >= 200 && reply.status <= 299
+
+/** JSON when the server marks it so or the body begins with "{" or "["; any other body is a bare text. */
+export function readAnswer(reply: Pick<HttpReply, 'contentType' | 'text'>): ReadAnswer {
+  const { text } = reply
+  if (/json/i.test(reply.contentType) || text.startsWith('{') || text.startsWith('[')) {
+    try {
+      return { value: JSON.parse(text), json: true }
+    } catch {
+      // Not JSON after all: a bare text.
+    }
+  }
+  return { value: text, json: false }
+}
+
+/**
+ * Whether an answer is the literal text L. A text is compared as it stands; a number
+ * with L read as a number (empty L is 0, a non-number L matches nothing); true and
+ * false are 1 and 0; a list by its elements' texts joined with ","; a record, null or
+ * a missing answer matches nothing.
+ */
+export function matches(answer: unknown, literal: string): boolean {
+  if (typeof answer === 'string') return answer === literal
+  if (typeof answer === 'boolean') return matches(answer ? 1 : 0, literal)
+  if (typeof answer === 'number') {
+    const n = Number(literal)
+    return !Number.isNaN(n) && n === answer
+  }
+  if (Array.isArray(answer)) return answer.join(',') === literal
+  return false
+}
+
+/** The empty answer: the empty text, an empty list, 0 and false are none; a record never is. */
+export const isNone = (answer: unknown) => matches(answer, '')
+
+/** An answer as a text (a user id, a code): a text as it stands, a number in decimal, anything else as JSON. */
+export function textOf(answer: unknown): string {
+  if (typeof answer === 'string') return answer
+  if (typeof answer === 'number' || typeof answer === 'boolean') return String(answer)
+  return JSON.stringify(answer) ?? ''
+}

@@ -1,0 +1,15 @@
+// What screens use of server access.
+export type { ActionName } from './actions'
+export { isNone, matches, textOf } from './answers'
+export {
+  createServerClient,
+  pictureParts,
+  type CallOptions,
+  type FormPart,
+  type Outcome,
+  type ServerClient,
+  type ServerDeps,
+} from './client'
+export { sharp } from './encodings'
+export { enc, formQuery, type Encoded, type Query, type QueryValue } from './query'
+export { countingShield, documentShield, type TapShield } from './shield'
