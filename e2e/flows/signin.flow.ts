@@ -1,0 +1,88 @@
+import { expectEqual, until, type Ctx, type Flow } from '../harness'
+
+type Device = { member: string; [k: string]: unknown }
+
+const routes = (ctx: Ctx) =>
+  ctx.page.evaluate(() =>
+    (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
+      .windows()
+      .map((w) => w.route),
+  )
+
+async function signIn(ctx: Ctx, name: string, password: string) {
+  const w = await ctx.top()
+  await w.getByPlaceholder('用户名/手机号').click()
+  await w.getByPlaceholder('用户名/手机号').fill(name)
+  await w.getByPlaceholder('请输入密码').click()
+  await w.getByPlaceholder('请输入密码').fill('')
+  await w.getByPlaceholder('请输入密码').pressSequentially(password)
+  await w.locator('.q-login-btn').click()
+  return w
+}
+
+/** Everything the app keeps in the stores a page script can read. */
+const stores = (ctx: Ctx) =>
+  ctx.win(0).evaluate(() => ({
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+  }))
+
+function signInFlows(build: 'phone' | 'web'): Flow[] {
+  return [
+    {
+      name: `${build}: a wrong password is refused, the right one signs in and goes back`,
+      build,
+      start: '/myMember',
+      async run(ctx) {
+        const first = await ctx.top()
+        await first.getByText('当前成长值').waitFor()
+        await first.evaluate(() => (location.hash = '#/loginb2c'))
+        let w = await signIn(ctx, 'demo', 'wrong-password')
+        await w.getByText('您的账号或密码有误,请重新输入').waitFor()
+        await ctx.shot(`signin-refused-${build}`)
+        w = await signIn(ctx, 'demo', 'demo1234')
+        await until(() => w.getByText('当前成长值').isVisible(), 'back on the member screen')
+        const local = await w.evaluate(() => ({ ...localStorage }))
+        expectEqual([local.userid, local.uuid], ['demo', 'demo'], 'stored user id and uuid')
+        const session = await w.evaluate(() => ({ ...sessionStorage }))
+        const everything = JSON.stringify({ local, session, hash: await w.evaluate(() => location.href) })
+        if (/[0-9a-f]{32}/.test(everything))
+          throw new Error(`a credential-like digest is outside the credential store: ${everything}`)
+        const devices = await until(async () => {
+          const d = await ctx.shop<Device[]>('devices')
+          return d.length >= 2 ? d : null
+        }, 'both device actions')
+        expectEqual(
+          devices.map((d) => d.member),
+          ['demo', 'demo'],
+          'device records of the member',
+        )
+        if (build === 'phone')
+          expectEqual(await routes(ctx), ['/myMember'], 'one window, back on its first route')
+      },
+    },
+  ]
+}
+
+export const flows: Flow[] = [
+  ...signInFlows('phone'),
+  ...signInFlows('web'),
+  {
+    name: 'phone: a sign-in window opened by clicked closes itself on success',
+    build: 'phone',
+    start: '/myMember',
+    async run(ctx) {
+      const first = await ctx.top()
+      await first.getByText('当前成长值').waitFor()
+      await first.evaluate(() => window.clicked!('VUZ2ERAV.html#/loginb2c'))
+      await until(async () => (await ctx.windowCount()) === 2, 'the sign-in window')
+      const w = await signIn(ctx, 'wine_lover', 'Quorel#2024')
+      void w
+      await until(async () => (await ctx.windowCount()) === 1, 'the sign-in window to close')
+      expectEqual(await routes(ctx), ['/myMember'], 'the window below')
+      const local = await stores(ctx)
+      expectEqual(local.local.userid, 'wine_lover', 'stored user id')
+      await ctx.shot('signin-closed-phone')
+    },
+  },
+]
