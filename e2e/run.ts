@@ -21,7 +21,7 @@ async function main() {
     apiPort: PORTS.api,
     phonePort: PORTS.phone,
     webPort: PORTS.web,
-    distDir: `${ROOT}dist`,
+    distDir: process.env.E2E_DIST ?? `${ROOT}dist`,
   })
   const browser = await launchBrowser()
   let passed = 0
