@@ -1992,3 +1992,631 @@ function impressionsOf(p: ProductSpec): string | null {
   const rest = rnd.some(IMPRESSIONS[kind], rnd.int(2, 4))
   return [...(own ? [own] : []), ...rest].join(',')
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Pictures
+// ---------------------------------------------------------------------------------------------------------
+
+const FONT = 'WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif'
+
+function esc(text: string) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+function mix(a: string, b: string, t: number): string {
+  const parse = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+  const [x, y] = [parse(a), parse(b)]
+  return (
+    '#' +
+    x
+      .map((v, i) => Math.round(v + ((y[i] ?? v) - v) * t))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+  )
+}
+
+const r1 = (n: number) => Math.round(n * 10) / 10
+
+function widthOf(text: string, size: number) {
+  let w = 0
+  for (const ch of text) w += ch.charCodeAt(0) < 0x2e80 ? (/[A-Z0-9%]/.test(ch) ? 0.62 : 0.52) : 1
+  return w * size
+}
+
+interface TextOpts {
+  size: number
+  fill: string
+  anchor?: 'start' | 'middle' | 'end'
+  weight?: 'bold'
+  max?: number
+  opacity?: number
+}
+
+/** A line of text that shrinks (and at the end squeezes) to fit `max` whatever font the viewer has. */
+function text(x: number, y: number, s: string, o: TextOpts): string {
+  let size = o.size
+  let fit = ''
+  if (o.max !== undefined && widthOf(s, size) > o.max) {
+    size = Math.max(8, (size * o.max) / widthOf(s, size))
+    if (widthOf(s, size) > o.max) fit = ` textLength="${r1(o.max)}" lengthAdjust="spacingAndGlyphs"`
+  }
+  const anchor = (o.anchor ?? 'middle') === 'start' ? '' : ` text-anchor="${o.anchor ?? 'middle'}"`
+  const weight = o.weight ? ` font-weight="bold"` : ''
+  const opacity = o.opacity === undefined ? '' : ` opacity="${o.opacity}"`
+  return `<text x="${r1(x)}" y="${r1(y)}" font-size="${r1(size)}" fill="${o.fill}"${anchor}${weight}${opacity}${fit}>${esc(s)}</text>`
+}
+
+function doc(w: number, h: number, body: string) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT}">${body}</svg>`
+}
+
+function gradient(id: string, c1: string, c2: string, vertical = true) {
+  const dir = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"'
+  return `<linearGradient id="${id}" ${dir}><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient>`
+}
+
+function background(w: number, h: number, c1: string, c2: string, vertical = true) {
+  return `<defs>${gradient('bg', c1, c2, vertical)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>`
+}
+
+interface Tone {
+  glass: string
+  cap: string
+  label: string
+  ink: string
+  accent: string
+}
+
+function toneOf(look: Look, c: string): Tone {
+  switch (look) {
+    case 'jiang':
+      return { glass: '#efe6d2', cap: c, label: c, ink: '#f6df9a', accent: '#d4a63a' }
+    case 'nong':
+      return { glass: c, cap: '#c9a03c', label: '#f7f0df', ink: c, accent: '#c9a03c' }
+    case 'qing':
+      return { glass: '#d9ece6', cap: c, label: c, ink: '#ffffff', accent: mix(c, '#ffffff', 0.5) }
+    case 'jar':
+      return { glass: '#7a4424', cap: c, label: c, ink: '#f6df9a', accent: '#d4a63a' }
+    case 'red':
+      return { glass: '#25301f', cap: c, label: '#f4ecd8', ink: mix(c, '#000000', 0.3), accent: c }
+    case 'white':
+      return { glass: '#b7c78a', cap: '#c8a24a', label: '#fbf8ee', ink: mix(c, '#000000', 0.2), accent: c }
+    case 'spark':
+      return { glass: '#2d4a2b', cap: '#d6b35a', label: '#f6f0dc', ink: mix(c, '#000000', 0.45), accent: c }
+    case 'can':
+      return { glass: c, cap: '#c9ced3', label: '#ffffff', ink: c, accent: c }
+    case 'bottle':
+      return { glass: mix(c, '#000000', 0.45), cap: '#d8b34a', label: c, ink: '#ffffff', accent: '#d8b34a' }
+    case 'stubby':
+      return { glass: '#3e2410', cap: c, label: '#f1e6c8', ink: c, accent: c }
+    case 'keg':
+      return { glass: '#b9c1c9', cap: '#8a939b', label: c, ink: '#ffffff', accent: '#8a939b' }
+    case 'whisky':
+      return { glass: mix('#b5651d', c, 0.3), cap: '#3b2414', label: '#f2e6cc', ink: c, accent: c }
+    case 'brandy':
+      return { glass: mix('#8c3f12', c, 0.4), cap: '#c9a03c', label: '#1e1a16', ink: '#d9b45a', accent: '#c9a03c' }
+    case 'vodka':
+      return { glass: '#e3ecf3', cap: '#9aa6b2', label: c, ink: '#ffffff', accent: c }
+    case 'card':
+      return { glass: '#1c1c1c', cap: c, label: c, ink: '#f3d98b', accent: c }
+  }
+}
+
+interface Shape {
+  body: string
+  caps: (t: Tone) => string
+  /** x, y, width, height of the label */
+  label: [number, number, number, number]
+}
+
+const SHAPES: Record<Exclude<Look, 'card'>, Shape> = {
+  jiang: {
+    body: 'M140 360V178q0-38 38-46h7V98h30v34h7q38 8 38 46v182z',
+    caps: (t) =>
+      `<rect x="181" y="60" width="38" height="40" rx="4" fill="${t.cap}"/><rect x="181" y="92" width="38" height="6" fill="${t.accent}"/>`,
+    label: [148, 190, 104, 132],
+  },
+  nong: {
+    body: 'M130 360V192l22-26 26-4v-50h44v50l26 4 22 26v168z',
+    caps: (t) =>
+      `<rect x="172" y="64" width="56" height="52" rx="6" fill="${t.cap}"/><rect x="172" y="104" width="56" height="6" fill="${mix(t.cap, '#000000', 0.25)}"/>`,
+    label: [144, 204, 112, 120],
+  },
+  qing: {
+    body: 'M160 360V188q0-34 28-46l2-62h20l2 62q28 12 28 46v172z',
+    caps: (t) => `<rect x="186" y="56" width="28" height="28" rx="3" fill="${t.cap}"/>`,
+    label: [165, 206, 70, 118],
+  },
+  jar: {
+    body: 'M200 362c-62 0-72-44-66-92 4-34 24-54 44-64v-20h44v20c20 10 40 30 44 64 6 48-4 92-66 92z',
+    caps: (t) =>
+      `<path d="M170 190q30-14 60 0l-6-22q-24-10-48 0z" fill="${t.cap}"/><rect x="176" y="182" width="48" height="6" fill="${t.accent}"/>`,
+    label: [146, 228, 108, 108],
+  },
+  red: {
+    body: 'M160 360V178q0-40 30-52l2-66h16l2 66q30 12 30 52v182z',
+    caps: (t) => `<rect x="189" y="46" width="22" height="58" rx="3" fill="${t.cap}"/>`,
+    label: [166, 222, 68, 100],
+  },
+  white: {
+    body: 'M162 360V208q0-44 26-74 4-8 4-30V58h16v46q0 22 4 30 26 30 26 74v152z',
+    caps: (t) => `<rect x="190" y="46" width="20" height="54" rx="3" fill="${t.cap}"/>`,
+    label: [166, 232, 68, 92],
+  },
+  spark: {
+    body: 'M156 360V212q0-46 28-78 6-8 6-30V64h20v40q0 22 6 30 28 32 28 78v148z',
+    caps: (t) => `<path d="M184 124l2-84h28l2 84z" fill="${t.cap}"/>`,
+    label: [162, 238, 76, 90],
+  },
+  can: {
+    body: 'M152 134q0-12 12-14h72q12 2 12 14v214q0 12-12 12h-72q-12 0-12-12z',
+    caps: (t) => `<rect x="158" y="110" width="84" height="12" rx="5" fill="${t.cap}"/>`,
+    label: [152, 180, 96, 126],
+  },
+  bottle: {
+    body: 'M168 360V202q0-36 22-50l2-72h16l2 72q22 14 22 50v158z',
+    caps: (t) =>
+      `<rect x="188" y="68" width="24" height="14" rx="2" fill="${t.cap}"/><rect x="191" y="104" width="18" height="30" fill="${t.label}"/>`,
+    label: [172, 236, 56, 82],
+  },
+  stubby: {
+    body: 'M156 360V218q0-36 28-48l4-50h24l4 50q28 12 28 48v142z',
+    caps: (t) => `<rect x="185" y="108" width="30" height="14" rx="3" fill="${t.cap}"/>`,
+    label: [162, 236, 76, 94],
+  },
+  keg: {
+    body: 'M128 190q0-22 22-22h100q22 0 22 22v148q0 22-22 22h-100q-22 0-22-22z',
+    caps: (t) =>
+      `<path d="M164 168v-16q0-10 10-10h52q10 0 10 10v16" fill="none" stroke="${t.cap}" stroke-width="8"/><rect x="128" y="192" width="144" height="6" opacity=".2"/><rect x="128" y="326" width="144" height="6" opacity=".2"/>`,
+    label: [142, 212, 116, 106],
+  },
+  whisky: {
+    body: 'M140 360V182q0-24 26-28l20-4v-34h28v34l20 4q26 4 26 28v178z',
+    caps: (t) => `<rect x="178" y="80" width="44" height="40" rx="6" fill="${t.cap}"/>`,
+    label: [150, 206, 100, 110],
+  },
+  brandy: {
+    body: 'M200 362c-78 0-86-62-72-112 10-34 44-48 58-70v-46h28v46c14 22 48 36 58 70 14 50 6 112-72 112z',
+    caps: (t) => `<circle cx="200" cy="102" r="22" fill="${t.cap}"/><rect x="188" y="116" width="24" height="22" fill="${t.cap}"/>`,
+    label: [156, 254, 88, 66],
+  },
+  vodka: {
+    body: 'M164 360V150q0-24 24-30l2-52h20l2 52q24 6 24 30v210z',
+    caps: (t) => `<rect x="187" y="44" width="26" height="28" rx="3" fill="${t.cap}"/>`,
+    label: [168, 212, 64, 116],
+  },
+}
+
+/** Label texts: brand, product, a small line (degree and content). */
+type LabelText = [string, string, string]
+
+function glassGradient(id: string, glass: string) {
+  const dark = mix(glass, '#000000', 0.35)
+  return `<linearGradient id="${id}"><stop offset="0" stop-color="${dark}"/><stop offset=".3" stop-color="${glass}"/><stop offset=".42" stop-color="${mix(glass, '#ffffff', 0.35)}"/><stop offset=".56" stop-color="${glass}"/><stop offset="1" stop-color="${mix(glass, '#000000', 0.4)}"/></linearGradient>`
+}
+
+function drawCard(color: string, lines: LabelText | null, id: string): string {
+  const [brand, name, line] = lines ?? ['', '', '']
+  const body =
+    `<defs>${gradient(id, '#2a2a2a', mix(color, '#000000', 0.35), false)}</defs>` +
+    `<g transform="rotate(-6 200 210)"><rect x="64" y="126" width="272" height="170" rx="16" fill="url(#${id})"/>` +
+    `<rect x="64" y="126" width="272" height="170" rx="16" fill="none" stroke="${color}" stroke-width="3"/>` +
+    `<rect x="88" y="150" width="40" height="30" rx="5" fill="#d9b45a"/>`
+  if (!lines) return body + '</g>'
+  return (
+    body +
+    text(316, 174, 'Quorel', { size: 20, fill: '#d9b45a', anchor: 'end', weight: 'bold' }) +
+    text(200, 238, brand, { size: 40, fill: '#f3d98b', weight: 'bold', max: 230 }) +
+    text(200, 270, name, { size: 18, fill: '#ffffff', max: 220 }) +
+    text(316, 286, line, { size: 12, fill: '#d9b45a', anchor: 'end' }) +
+    '</g>'
+  )
+}
+
+/** One bottle (or can, jar, card) standing on y=360 in a 400 wide space; `lines` null leaves the label blank. */
+function drawBottle(look: Look, color: string, lines: LabelText | null, id: string): string {
+  if (look === 'card') return drawCard(color, lines, id)
+  const shape = SHAPES[look]
+  const t = toneOf(look, color)
+  const [x, y, w, h] = shape.label
+  const cx = x + w / 2
+  let label: string
+  if (look === 'jar') {
+    label = `<polygon points="200,228 254,282 200,336 146,282" fill="${t.label}" stroke="${t.accent}" stroke-width="3"/>`
+  } else if (look === 'can') {
+    label = `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${t.label}"/><rect x="${x}" y="${y + h - 10}" width="${w}" height="4" fill="${mix(t.glass, '#000000', 0.2)}"/>`
+  } else {
+    label = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="${t.label}" stroke="${t.accent}" stroke-width="2"/>`
+  }
+  let words = ''
+  if (lines) {
+    const [brand, name, line] = lines
+    if (look === 'jar') {
+      words =
+        text(200, 280, brand, { size: 22, fill: t.ink, weight: 'bold', max: 84 }) +
+        text(200, 302, name, { size: 12, fill: t.ink, max: 62 })
+    } else {
+      words =
+        text(cx, y + h * 0.38, brand, { size: Math.min(30, h * 0.24), fill: t.ink, weight: 'bold', max: w * 0.86 }) +
+        text(cx, y + h * 0.62, name, { size: Math.min(16, h * 0.14), fill: t.ink, max: w * 0.86 }) +
+        text(cx, y + h * 0.84, line, { size: Math.min(11, h * 0.1), fill: t.ink, max: w * 0.8, opacity: 0.85 })
+    }
+  }
+  return (
+    `<defs>${glassGradient(id, t.glass)}</defs>` +
+    shape.caps(t) +
+    `<path d="${shape.body}" fill="url(#${id})"/>` +
+    label +
+    words
+  )
+}
+
+const place = (x: number, y: number, s: number, inner: string) =>
+  `<g transform="translate(${r1(x)} ${r1(y)}) scale(${s})">${inner}</g>`
+/** Places a 400-space drawing so that its bottom centre stands at (cx, bottom). */
+const stand = (cx: number, bottom: number, s: number, inner: string) =>
+  place(cx - 200 * s, bottom - 362 * s, s, inner)
+
+const shadow = (cx: number, cy: number, rx: number) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${r1(rx / 9)}" opacity=".14"/>`
+
+function labelOf(p: ProductSpec): LabelText {
+  const brand = brandSpec(p.brand).title
+  if (p.look === 'card') return ['超级会员', p.label, '有效期365天']
+  const vintage = /\b(19|20)\d\d\b/.exec(p.name)?.[0]
+  const kind = kindOf(p)
+  const line =
+    kind === 'wine' ? `${vintage ?? ''} ${p.content}`.trim() : kind === 'beer' ? p.content : `${volText(p.degree)} ${p.content}`
+  return [brand, p.label, line]
+}
+
+function mainPicture400(p: ProductSpec) {
+  const tag = p.sub === null ? '会员卡' : classSpec(p.sub).title
+  return doc(
+    400,
+    400,
+    background(400, 400, mix(p.color, '#ffffff', 0.94), mix(p.color, '#ffffff', 0.8)) +
+      `<circle cx="200" cy="210" r="150" fill="#ffffff" opacity=".55"/>` +
+      shadow(200, 362, 96) +
+      drawBottle(p.look, p.color, labelOf(p), 'g') +
+      `<rect x="14" y="14" width="${r1(widthOf(tag, 13) + 20)}" height="24" rx="12" fill="${p.color}"/>` +
+      text(24, 31, tag, { size: 13, fill: '#ffffff', anchor: 'start' }),
+  )
+}
+
+function secondPicture400(p: ProductSpec) {
+  const kind = kindOf(p)
+  const bg = background(400, 400, mix(p.color, '#ffffff', 0.9), mix(p.color, '#ffffff', 0.72))
+  const lines = labelOf(p)
+  if (kind === 'beer') {
+    const n = /×(\d+)/.exec(p.content)?.[1] ?? '1'
+    const row = [110, 200, 290].map((cx, i) => stand(cx, 352, 0.7, drawBottle(p.look, p.color, lines, `g${i}`))).join('')
+    return doc(
+      400,
+      400,
+      bg +
+        shadow(200, 354, 170) +
+        row +
+        `<circle cx="338" cy="62" r="38" fill="${p.color}"/>` +
+        text(338, 72, `×${n}`, { size: 26, fill: '#ffffff', weight: 'bold', max: 66 }),
+    )
+  }
+  if (kind === 'wine') {
+    const liquor = p.look === 'red' ? '#7a1025' : '#efe0a0'
+    return doc(
+      400,
+      400,
+      bg +
+        shadow(170, 354, 80) +
+        stand(150, 354, 0.95, drawBottle(p.look, p.color, lines, 'g')) +
+        `<path d="M270 214q0 58 40 64v60h-26v8h64v-8h-26v-60q40-6 40-64z" fill="#ffffff" opacity=".7" stroke="#ffffff" stroke-width="2"/>` +
+        `<path d="M273 240q4 34 37 38q33-4 37-38z" fill="${liquor}"/>`,
+    )
+  }
+  if (kind === 'card') {
+    return doc(
+      400,
+      400,
+      bg +
+        place(-10, 40, 0.8, drawCard(p.color, null, 'c0')) +
+        place(90, 110, 0.8, drawCard(p.color, lines, 'c1')) +
+        text(200, 380, '购酒88折 · 专享券 · 专享价 · 积分抵现', { size: 15, fill: '#5a4a20', max: 360 }),
+    )
+  }
+  const box = mix(p.color, '#000000', 0.2)
+  return doc(
+    400,
+    400,
+    bg +
+      shadow(200, 360, 170) +
+      `<defs>${gradient('box', p.color, box)}</defs>` +
+      `<rect x="40" y="110" width="180" height="250" rx="6" fill="url(#box)"/><rect x="40" y="110" width="180" height="34" fill="${box}"/>` +
+      `<rect x="56" y="170" width="148" height="150" fill="none" stroke="#e9c873" stroke-width="2"/>` +
+      text(130, 236, lines[0], { size: 36, fill: '#f3d98b', weight: 'bold', max: 130 }) +
+      text(130, 276, lines[1], { size: 17, fill: '#ffffff', max: 130 }) +
+      text(130, 302, '礼盒装', { size: 13, fill: '#f3d98b' }) +
+      stand(300, 360, 0.82, drawBottle(p.look, p.color, lines, 'g')),
+  )
+}
+
+function specSheet400(p: ProductSpec) {
+  const kind = kindOf(p)
+  const rows: [string, string][] = [
+    [kind === 'baijiu' ? '香型' : '类型', p.odor],
+    ['酒精度', volText(p.degree)],
+    ['净含量', p.content],
+    ['产地', p.area],
+    [kind === 'wine' ? '葡萄品种' : '原料', p.material],
+    ['规格', `${p.unit} · ${p.box}`],
+  ]
+  const body = rows
+    .map(
+      ([k, v], i) =>
+        text(24, 142 + i * 40, k, { size: 14, fill: '#8a8a8a', anchor: 'start' }) +
+        text(96, 142 + i * 40, v, { size: 15, fill: '#333333', anchor: 'start', max: 180 }) +
+        `<rect x="24" y="${154 + i * 40}" width="260" height="1" fill="#e5e5e5"/>`,
+    )
+    .join('')
+  return doc(
+    400,
+    400,
+    `<rect width="400" height="400" fill="#ffffff"/><rect width="400" height="96" fill="${p.color}"/>` +
+      text(24, 46, brandSpec(p.brand).title, { size: 28, fill: '#ffffff', anchor: 'start', weight: 'bold', max: 352 }) +
+      text(24, 78, p.label, { size: 16, fill: '#ffffff', anchor: 'start', opacity: 0.9, max: 352 }) +
+      body +
+      stand(340, 380, 0.5, drawBottle(p.look, p.color, null, 'g')),
+  )
+}
+
+function detailPoster(p: ProductSpec) {
+  const dark = mix(p.color, '#000000', 0.55)
+  const name = p.name.split(' ')
+  const first = name.slice(0, 1).join(' ')
+  const rest = name.slice(1).join(' ')
+  const notes = p.notes
+    .map((n, i) => text(400, 300 + i * 40, `◆ ${n}`, { size: 20, fill: '#ffffff', anchor: 'start', max: 320 }))
+    .join('')
+  return doc(
+    750,
+    540,
+    background(750, 540, dark, mix(p.color, '#000000', 0.78)) +
+      `<circle cx="210" cy="300" r="210" fill="${p.color}" opacity=".35"/>` +
+      shadow(210, 500, 110) +
+      stand(210, 500, 1.15, drawBottle(p.look, p.color, labelOf(p), 'g')) +
+      text(400, 110, brandSpec(p.brand).title, { size: 44, fill: '#f3d98b', anchor: 'start', weight: 'bold', max: 320 }) +
+      text(400, 160, first, { size: 24, fill: '#ffffff', anchor: 'start', max: 320 }) +
+      text(400, 196, rest, { size: 20, fill: '#ffffff', anchor: 'start', opacity: 0.85, max: 320 }) +
+      `<rect x="400" y="226" width="60" height="3" fill="#f3d98b"/>` +
+      text(400, 262, kindOf(p) === 'card' ? '会员权益' : '品鉴笔记', { size: 18, fill: '#f3d98b', anchor: 'start' }) +
+      notes,
+  )
+}
+
+const CRAFT: Record<Exclude<Kind, 'card'>, [string, string[]]> = {
+  baijiu: ['传统固态酿造工艺', ['制曲', '蒸粮', '堆积', '入窖发酵', '蒸馏取酒', '陶坛陈储']],
+  wine: ['从葡萄园到酒杯', ['手工采摘', '除梗破碎', '控温发酵', '橡木桶陈酿', '原瓶灌装']],
+  beer: ['新鲜酿造每一滴', ['精选麦芽', '糖化', '煮沸加酒花', '低温发酵', '熟成灌装']],
+  spirits: ['时间酿就的醇厚', ['原料甄选', '发酵', '蒸馏', '橡木桶陈年', '调配装瓶']],
+}
+
+function craftPicture(kind: Exclude<Kind, 'card'>, color: string) {
+  const [title, steps] = CRAFT[kind]
+  const gap = 640 / (steps.length - 1)
+  const items = steps
+    .map(
+      (s, i) =>
+        `<circle cx="${r1(55 + i * gap)}" cy="190" r="38" fill="#ffffff" stroke="${color}" stroke-width="4"/>` +
+        text(55 + i * gap, 201, String(i + 1), { size: 30, fill: color, weight: 'bold' }) +
+        text(55 + i * gap, 262, s, { size: 18, fill: '#333333', max: gap - 8 }),
+    )
+    .join('')
+  return doc(
+    750,
+    320,
+    background(750, 320, '#fbf7f0', '#f1e8d8') +
+      text(375, 70, title, { size: 32, fill: color, weight: 'bold' }) +
+      `<rect x="55" y="188" width="640" height="4" fill="${color}" opacity=".35"/>` +
+      items,
+  )
+}
+
+function servicePicture() {
+  const items = ['正品保证', '假一罚十', '7天退换', 'Quorel发货&售后', '先行赔付']
+    .map(
+      (s, i) =>
+        `<circle cx="${75 + i * 150}" cy="92" r="34" fill="#b5261e"/>` +
+        text(75 + i * 150, 104, s.slice(0, 1), { size: 32, fill: '#ffffff', weight: 'bold' }) +
+        text(75 + i * 150, 160, s, { size: 17, fill: '#333333', max: 140 }),
+    )
+    .join('')
+  return doc(
+    750,
+    200,
+    `<rect width="750" height="200" fill="#fff7f2"/>` +
+      text(375, 30, 'Quorel购酒保障', { size: 18, fill: '#b5261e', weight: 'bold' }) +
+      items,
+  )
+}
+
+function brandLogo(b: BrandSpec) {
+  const seal = b.title.replace('Quorel', 'Q').slice(0, 2)
+  return doc(
+    200,
+    200,
+    `<rect width="200" height="200" rx="24" fill="${b.color}"/>` +
+      `<circle cx="100" cy="84" r="56" fill="none" stroke="#f3d98b" stroke-width="4"/>` +
+      text(100, 84 + (seal.length === 1 ? 22 : 15), seal, {
+        size: seal.length === 1 ? 60 : 42,
+        fill: '#f3d98b',
+        weight: 'bold',
+        max: 96,
+      }) +
+      text(100, 176, b.title, { size: 24, fill: '#ffffff', max: 176 }),
+  )
+}
+
+function classIcon(c: ClassSpec) {
+  const bottle = drawBottle(c.look, '#ffffff', null, 'g')
+  return doc(
+    120,
+    120,
+    `<circle cx="60" cy="50" r="44" fill="${c.color}"/>` +
+      stand(60, 84, 0.2, bottle) +
+      text(60, 114, c.title, { size: 14, fill: '#333333', max: 116 }),
+  )
+}
+
+interface BannerSpec {
+  file: string
+  title: string
+  sub: string
+  c1: string
+  c2: string
+  bottles: [Look, string][]
+  cta?: string
+}
+
+function banner(b: BannerSpec, w = 750, h = 320) {
+  const big = h >= 300
+  const scale = big ? 0.62 : h / 560
+  const bottles = b.bottles
+    .map(([look, color], i) =>
+      stand(w - (big ? 110 : 70) - i * (big ? 110 : 70), h - 16, scale, drawBottle(look, color, null, `g${i}`)),
+    )
+    .join('')
+  const tx = big ? 48 : 22
+  return doc(
+    w,
+    h,
+    background(w, h, b.c1, b.c2, false) +
+      `<circle cx="${w - 120}" cy="${h / 2}" r="${h * 0.55}" fill="#ffffff" opacity=".08"/>` +
+      bottles +
+      text(tx, h * 0.38, b.title, {
+        size: big ? 52 : 30,
+        fill: '#ffffff',
+        anchor: 'start',
+        weight: 'bold',
+        max: w * 0.58,
+      }) +
+      text(tx, h * 0.38 + (big ? 50 : 32), b.sub, { size: big ? 24 : 15, fill: '#fbe7b0', anchor: 'start', max: w * 0.58 }) +
+      (b.cta
+        ? `<rect x="${tx}" y="${h * 0.38 + (big ? 82 : 50)}" width="${big ? 150 : 96}" height="${big ? 44 : 28}" rx="${big ? 22 : 14}" fill="#fbe7b0"/>` +
+          text(tx + (big ? 75 : 48), h * 0.38 + (big ? 112 : 69), b.cta, { size: big ? 22 : 14, fill: b.c1, weight: 'bold' })
+        : ''),
+  )
+}
+
+function themePicture(title: string, sub: string, c1: string, c2: string, bottle: [Look, string]) {
+  return doc(
+    300,
+    360,
+    background(300, 360, c1, c2) +
+      `<circle cx="150" cy="250" r="110" fill="#ffffff" opacity=".12"/>` +
+      stand(150, 346, 0.55, drawBottle(bottle[0], bottle[1], null, 'g')) +
+      text(150, 64, title, { size: 34, fill: '#ffffff', weight: 'bold', max: 270 }) +
+      text(150, 98, sub, { size: 16, fill: '#fbe7b0', max: 270 }),
+  )
+}
+
+const AVATAR_COLORS = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d', '#e76f51', '#2a9d8f', '#b56576', '#8d99ae']
+
+function avatar(i: number) {
+  const c = must(AVATAR_COLORS[i], 'avatar colour')
+  return doc(
+    100,
+    100,
+    `<defs><clipPath id="a"><circle cx="50" cy="50" r="50"/></clipPath></defs>` +
+      `<g clip-path="url(#a)"><rect width="100" height="100" fill="${c}"/>` +
+      `<circle cx="50" cy="40" r="19" fill="${mix(c, '#ffffff', 0.6)}"/>` +
+      `<path d="M14 104q0-38 36-38t36 38z" fill="${mix(c, '#ffffff', 0.6)}"/></g>`,
+  )
+}
+
+function buyerPhoto(file: string, wall: string, table: string, items: string) {
+  return [
+    file,
+    doc(
+      400,
+      400,
+      background(400, 400, wall, mix(wall, '#000000', 0.25)) +
+        `<circle cx="300" cy="90" r="70" fill="#fff3c4" opacity=".35"/>` +
+        `<rect y="300" width="400" height="100" fill="${table}"/><rect y="300" width="400" height="6" fill="${mix(table, '#000000', 0.3)}"/>` +
+        items,
+    ),
+  ] as const
+}
+
+const cup = (cx: number, fill: string) =>
+  `<path d="M${cx - 18} 282h36l-5 36h-26z" fill="#ffffff" opacity=".85"/><path d="M${cx - 15} 290h30l-3 24h-24z" fill="${fill}" opacity=".8"/>`
+const glass = (cx: number, fill: string) =>
+  `<path d="M${cx - 30} 200q0 50 30 56v52h-22v8h44v-8h-22v-52q30-6 30-56z" fill="#ffffff" opacity=".6"/><path d="M${cx - 28} 222q4 30 28 34q24-4 28-34z" fill="${fill}"/>`
+const mug = (cx: number) =>
+  `<rect x="${cx - 34}" y="214" width="68" height="100" rx="6" fill="#e8a317" opacity=".9"/><path d="M${cx + 34} 236h14q10 0 10 10v30q0 10-10 10h-14" fill="none" stroke="#ffffff" stroke-width="6" opacity=".7"/><rect x="${cx - 36}" y="200" width="72" height="22" rx="10" fill="#fffaf0"/>`
+const tumbler = (cx: number) =>
+  `<rect x="${cx - 32}" y="246" width="64" height="70" rx="4" fill="#ffffff" opacity=".5"/><rect x="${cx - 30}" y="274" width="60" height="40" fill="#b8651d" opacity=".8"/><rect x="${cx - 14}" y="262" width="24" height="22" rx="4" fill="#e8f4fb" opacity=".9" transform="rotate(12 ${cx} 273)"/>`
+
+function buyerPhotos(): (readonly [string, string])[] {
+  return [
+    buyerPhoto(
+      'photo-baijiu-1.svg',
+      '#6b3b2a',
+      '#8a5a3a',
+      stand(150, 318, 0.72, drawBottle('jiang', '#b5261e', null, 'g')) + cup(270, '#f4e7c8') + cup(330, '#f4e7c8'),
+    ),
+    buyerPhoto(
+      'photo-baijiu-2.svg',
+      '#3f4d5a',
+      '#6f5a48',
+      stand(130, 318, 0.7, drawBottle('nong', '#8c1d3c', null, 'g')) +
+        stand(250, 318, 0.7, drawBottle('qing', '#1f6b8c', null, 'h')) +
+        cup(340, '#f4e7c8'),
+    ),
+    buyerPhoto(
+      'photo-wine-1.svg',
+      '#4a2630',
+      '#5a3b2e',
+      stand(140, 318, 0.78, drawBottle('red', '#7a1630', null, 'g')) + glass(280, '#7a1025'),
+    ),
+    buyerPhoto(
+      'photo-wine-2.svg',
+      '#d8cbb0',
+      '#9a7b5a',
+      stand(130, 318, 0.78, drawBottle('white', '#a08a2c', null, 'g')) + glass(250, '#efe0a0') + glass(330, '#efe0a0'),
+    ),
+    buyerPhoto(
+      'photo-beer-1.svg',
+      '#2f3e46',
+      '#6b4f3a',
+      stand(120, 318, 0.7, drawBottle('can', '#1f6e9c', null, 'g')) + mug(270),
+    ),
+    buyerPhoto(
+      'photo-beer-2.svg',
+      '#5c4a3a',
+      '#3b2a1e',
+      stand(110, 318, 0.66, drawBottle('stubby', '#5a2d82', null, 'g')) +
+        stand(200, 318, 0.66, drawBottle('bottle', '#b07a1a', null, 'h')) +
+        mug(310),
+    ),
+    buyerPhoto(
+      'photo-spirits-1.svg',
+      '#1f2a30',
+      '#4a3526',
+      stand(140, 318, 0.74, drawBottle('whisky', '#7a4a16', null, 'g')) + tumbler(280),
+    ),
+    buyerPhoto(
+      'photo-box-1.svg',
+      '#e9e2d6',
+      '#b89a78',
+      `<rect x="70" y="130" width="170" height="186" rx="6" fill="#9e2a1c"/><rect x="70" y="130" width="170" height="28" fill="#7a1f14"/><rect x="88" y="180" width="134" height="110" fill="none" stroke="#e9c873" stroke-width="3"/>` +
+        text(155, 246, '礼', { size: 56, fill: '#f3d98b', weight: 'bold' }) +
+        stand(300, 318, 0.64, drawBottle('jiang', '#b5261e', null, 'g')),
+    ),
+    buyerPhoto(
+      'photo-parcel-1.svg',
+      '#dfe6ea',
+      '#a8927a',
+      `<path d="M70 170l130-40 130 40v146H70z" fill="#c49a6c"/><path d="M70 170l130 40 130-40" fill="none" stroke="#a57c50" stroke-width="4"/><rect x="190" y="210" width="20" height="106" fill="#e8d2a8"/><rect x="236" y="236" width="70" height="44" fill="#ffffff"/>` +
+        text(271, 264, '易碎品', { size: 14, fill: '#b5261e', weight: 'bold' }),
+    ),
+  ]
+}
