@@ -122,13 +122,13 @@ function frameIndex(page: Page, frame: Frame): number {
 }
 
 /** Waits until fn returns true (or a truthy value), polling. */
-export async function until<T>(fn: () => Promise<T> | T, what: string, ms = 10000): Promise<T> {
+export async function until<T>(fn: () => Promise<T> | T, what: string, ms = 10000): Promise<NonNullable<T>> {
   const end = Date.now() + ms
   let last: unknown
   while (Date.now() < end) {
     try {
       const v = await fn()
-      if (v) return v
+      if (v) return v as NonNullable<T>
     } catch (e) {
       last = e
     }
