@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { httpAnswer, type ShopApi } from './action'
-import { buildApi } from './api'
+import { buildApi, withPictureOrigin } from './api'
 import { createShop } from './state'
 
 const seed = { members: [{ UserName: 'demo', moble: '13800138000', Password: 'x' }], sent: [] as string[] }
@@ -203,5 +203,19 @@ describe('test routes', () => {
     expect((await app.inject({ url: '/__test/state/sent', remoteAddress: '10.0.0.7' })).statusCode).toBe(403)
     expect((await app.inject({ url: '/__test/state/nope' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/__test/state/constructor' })).statusCode).toBe(404)
+  })
+})
+
+describe('picture addresses in answers', () => {
+  it.each([
+    ['{"ImageUrl":"/pictures/p101-1.svg"}', '{"ImageUrl":"http://s:1/pictures/p101-1.svg"}'],
+    [
+      '{"PContent":"<img src=\\"/pictures/a.svg\\">"}',
+      '{"PContent":"<img src=\\"http://s:1/pictures/a.svg\\">"}',
+    ],
+    ['/pictures/a.svg', 'http://s:1/pictures/a.svg'],
+    ['{"Title":"see /pictures/ folder"}', '{"Title":"see /pictures/ folder"}'],
+  ])('%s', (body, expected) => {
+    expect(withPictureOrigin(body, 'http://s:1')).toBe(expected)
   })
 })

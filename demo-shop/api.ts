@@ -23,15 +23,22 @@ export const isLoopback = (ip: string | undefined) => ip !== undefined && LOOPBA
 
 const PICTURES_DIR = fileURLToPath(new URL('./seed/pictures/', import.meta.url))
 
-function send(reply: FastifyReply, answer: unknown) {
+/**
+ * Pictures are seeded as "/pictures/…" but the app runs on another origin, so every such
+ * address in an answer (also inside markup) goes out with this shop's origin in front.
+ */
+export const withPictureOrigin = (body: string, origin: string) =>
+  body.replace(/(^|["'\\(=])\/pictures\//g, `$1${origin}/pictures/`)
+
+function send(reply: FastifyReply, answer: unknown, origin = '') {
   if (answer instanceof HttpAnswer) {
     reply.code(answer.status).headers(answer.headers)
     if (!('content-type' in answer.headers)) reply.type(TEXT)
     return reply.send(answer.body)
   }
   if (answer === undefined) return reply.type(TEXT).send('')
-  if (typeof answer === 'string') return reply.type(TEXT).send(answer)
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer))
+  if (typeof answer === 'string') return reply.type(TEXT).send(withPictureOrigin(answer, origin))
+  return reply.type('application/json; charset=utf-8').send(withPictureOrigin(JSON.stringify(answer), origin))
 }
 
 async function readUpload(request: FastifyRequest, ctx: ActionContext) {
@@ -135,7 +142,7 @@ export function buildApi(
           throw e
         }
       }
-      return send(reply, await entry.handler(ctx))
+      return send(reply, await entry.handler(ctx), ctx.origin)
     },
   })
 

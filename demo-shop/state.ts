@@ -21,6 +21,8 @@ export interface TicketRecord {
  * types of its parts with `declare module '../state' { interface ShopState { ... } }`.
  */
 export interface ShopState {
+  /** When the state was last seeded (ms): seeded times are minutes from it (`startOffsetMin`, `endOffsetMin`). */
+  resetAt: number
   members: Member[]
   /** Tickets handed out by `mUserBaseMGApi/Login` and not used yet; never seeded. */
   tickets: Record<string, TicketRecord>
@@ -30,13 +32,23 @@ export type Seed = Record<string, unknown>
 
 export const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
-/** Reads every seed/*.json; a part that two files both define is an error, not a silent overwrite. */
+/**
+ * Reads every seed/*.json and seed/<folder>/*.json; a part that two files both define is an
+ * error, not a silent overwrite.
+ */
 export function loadSeed(dir: string = SEED_DIR): Seed {
   const seed: Seed = {}
   const owner: Record<string, string> = {}
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.json'))
-    .sort()) {
+  const files = readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() && e.name !== 'pictures'
+      ? readdirSync(join(dir, e.name))
+          .filter((f) => f.endsWith('.json'))
+          .map((f) => join(e.name, f))
+      : e.name.endsWith('.json')
+        ? [e.name]
+        : [],
+  )
+  for (const file of files.sort()) {
     const parts: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
     if (!parts || typeof parts !== 'object' || Array.isArray(parts)) {
       throw new Error(`seed ${file}: expected an object of state parts`)
@@ -60,7 +72,7 @@ export function createShop(seed: Seed = loadSeed()): Shop {
   const state = {} as ShopState
   const reset = () => {
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
-    Object.assign(state, structuredClone(seed), { tickets: {} })
+    Object.assign(state, structuredClone(seed), { tickets: {}, resetAt: Date.now() })
   }
   reset()
   return { state, reset }

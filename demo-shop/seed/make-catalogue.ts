@@ -38,7 +38,8 @@ function randomSource(seed: number) {
   const some = <T>(list: readonly T[], n: number): T[] => {
     const pool = [...list]
     const out: T[] = []
-    while (out.length < n && pool.length > 0) out.push(must(pool.splice(int(0, pool.length - 1), 1)[0], 'some'))
+    while (out.length < n && pool.length > 0)
+      out.push(must(pool.splice(int(0, pool.length - 1), 1)[0], 'some'))
     return out
   }
   return { next, int, pick, some }
@@ -68,7 +69,7 @@ type Look =
 
 type Kind = 'baijiu' | 'wine' | 'beer' | 'spirits' | 'card'
 
-interface ClassSpec {
+interface ClassRow {
   id: number
   title: string
   parent: number
@@ -76,7 +77,7 @@ interface ClassSpec {
   color: string
 }
 
-const CLASSES: ClassSpec[] = [
+const CLASSES: ClassRow[] = [
   { id: 1, title: '白酒', parent: 0, look: 'jiang', color: '#b5261e' },
   { id: 2, title: '葡萄酒', parent: 0, look: 'red', color: '#7a1630' },
   { id: 3, title: '啤酒', parent: 0, look: 'can', color: '#d99a12' },
@@ -95,18 +96,18 @@ const CLASSES: ClassSpec[] = [
   { id: 53, title: '伏特加', parent: 5, look: 'vodka', color: '#2d5d8c' },
 ]
 
-interface ShopSpec {
+interface ShopRow {
   id: number
   companyName: string
 }
 
-const SHOPS: ShopSpec[] = [
+const SHOPS: ShopRow[] = [
   { id: 1, companyName: 'Quorel自营旗舰店' },
   { id: 2, companyName: '醇享进口酒专营店' },
   { id: 3, companyName: '北岸精酿官方店' },
 ]
 
-interface BrandSpec {
+interface BrandRow {
   id: number
   title: string
   pclass: number | null
@@ -115,7 +116,7 @@ interface BrandSpec {
   remark: string
 }
 
-const BRANDS: BrandSpec[] = [
+const BRANDS: BrandRow[] = [
   {
     id: 1,
     title: '岭泉',
@@ -302,7 +303,7 @@ const BRANDS: BrandSpec[] = [
   },
 ]
 
-interface ProductSpec {
+interface ProductRow {
   id: number
   brand: number
   sub: number | null
@@ -337,11 +338,11 @@ interface ProductSpec {
 }
 
 const BAIJIU_STORE = '常温避光保存，远离火源，瓶口向上直立存放'
-const WINE_STORE = '避光恒温保存，建议12-16℃，瓶身平放或倾斜存放'
+const WINE_STORE = '避光恒温保存，建议12-16°C，瓶身平放或倾斜存放'
 const BEER_STORE = '阴凉避光处保存，避免冷冻和暴晒，开启后请尽快饮用'
 const SPIRITS_STORE = '常温避光保存，开瓶后请拧紧瓶盖'
 
-const PRODUCTS: ProductSpec[] = [
+const PRODUCTS: ProductRow[] = [
   // 白酒 · 酱香
   {
     id: 101,
@@ -1573,7 +1574,7 @@ const LABELS = [
 ]
 
 /** Flash-sale sessions; offsets are minutes from the moment the shop is reset. */
-interface FlashSpec {
+interface FlashRow {
   id: number
   title: string
   startOffsetMin: number
@@ -1582,7 +1583,7 @@ interface FlashSpec {
   products: [number, string, number, number][]
 }
 
-const FLASH: FlashSpec[] = [
+const FLASH: FlashRow[] = [
   {
     id: 1,
     title: '限时抢购 · 正在疯抢',
@@ -1614,23 +1615,23 @@ const FLASH: FlashSpec[] = [
 // Derived records
 // ---------------------------------------------------------------------------------------------------------
 
-const productSpec = (id: number) =>
+const productRow = (id: number) =>
   must(
     PRODUCTS.find((p) => p.id === id),
     `product ${id}`,
   )
-const brandSpec = (id: number) =>
+const brandRow = (id: number) =>
   must(
     BRANDS.find((b) => b.id === id),
     `brand ${id}`,
   )
-const classSpec = (id: number) =>
+const classRow = (id: number) =>
   must(
     CLASSES.find((c) => c.id === id),
     `class ${id}`,
   )
-const topClassOf = (p: ProductSpec) => (p.sub === null ? null : classSpec(p.sub).parent)
-const kindOf = (p: ProductSpec): Kind => {
+const topClassOf = (p: ProductRow) => (p.sub === null ? null : classRow(p.sub).parent)
+const kindOf = (p: ProductRow): Kind => {
   const top = topClassOf(p)
   if (top === 1) return 'baijiu'
   if (top === 2) return 'wine'
@@ -1641,7 +1642,7 @@ const kindOf = (p: ProductSpec): Kind => {
 const volText = (degree: number | null) => (degree === null ? '-' : `${degree}%vol`)
 const mainPicture = (id: number) => pic(`p${id}-1.svg`)
 const productCard = (id: number) => {
-  const p = productSpec(id)
+  const p = productRow(id)
   return { id: p.id, ProductName: p.name, ImageUrl: mainPicture(p.id), Price: p.price }
 }
 const runningFlash = must(FLASH[0], 'running flash sale')
@@ -1671,7 +1672,7 @@ const only = (...ids: number[]): ActivityProduct[] =>
   ids.map((id) => ({ ProductID: id, PromotionPrice: '', SecKillStore: '', SaleStoreNum: '' }))
 const priced = (list: [number, string][]): ActivityProduct[] =>
   list.map(([id, price]) => ({ ProductID: id, PromotionPrice: price, SecKillStore: '', SaleStoreNum: '' }))
-const seckill = (f: FlashSpec): Activity => ({
+const seckill = (f: FlashRow): Activity => ({
   id: f.id === 1 ? 5 : 6,
   ActiveType: '秒杀',
   Title: f.id === 1 ? '限时秒杀，抢完即止' : '秒杀预告，明日10点开抢',
@@ -1791,7 +1792,7 @@ const ACTIVITIES: Activity[] = [
 
 const COMMENT_TEXTS: Record<Exclude<Kind, 'card'>, [string, string][]> = {
   baijiu: [
-    ['5', '酱香很正，入口柔顺不辣喉，空杯留香时间长，和朋友聚会喝了一晚上没有上头。'],
+    ['5', '香气很正，入口柔顺不辣喉，空杯留香时间长，和朋友聚会喝了一晚上没有上头。'],
     ['5', '包装很大气，送长辈很有面子。物流也快，两天就到了，瓶身完好。'],
     ['5', '第二次回购了，口感一如既往地稳定，价格比超市实惠。'],
     ['4', '酒体醇厚，回味有点甜，就是度数高，喝不惯高度酒的朋友慎入。'],
@@ -1805,35 +1806,35 @@ const COMMENT_TEXTS: Record<Exclude<Kind, 'card'>, [string, string][]> = {
     ['5', '给老爸买的，他说比之前喝的顺口多了，下次还来。'],
   ],
   wine: [
-    ['5', '单宁柔和，果香很足，醒酒半小时后口感更好，配牛排绝了。'],
+    ['5', '果香很足，口感顺滑，醒一会儿更好喝，配餐绝了。'],
     ['5', '酒标很漂亮，送朋友很有格调。木塞完整，没有漏酒。'],
-    ['4', '入口有黑醋栗和橡木的味道，余味稍短，这个价格可以接受。'],
-    ['5', '冰镇后喝清爽怡人，带点柑橘和青草香，夏天必备。'],
+    ['4', '香气不错，余味稍短，这个价格可以接受。'],
+    ['5', '朋友聚会开了两瓶，大家都说好喝。'],
     ['5', '第三次买了，家里常备，老婆很喜欢。'],
     ['3', '口感偏酸，可能不太适合我，个人口味问题。'],
     ['5', '进口报关单据齐全，放心。物流用了气柱袋，很安全。'],
-    ['4', '气泡细腻，果味清新，聚会开一瓶气氛很好。'],
-    ['5', '买了两件打九折，很划算，已推荐给同事。'],
+    ['4', '口感清爽不酸涩，新手也能接受。'],
+    ['5', '价格很实惠，已推荐给同事。'],
     ['2', '发货比较慢，等了五天，酒还行。'],
   ],
   beer: [
     ['5', '麦芽香浓郁，泡沫细腻持久，冰镇后一口下去太爽了。'],
     ['5', '看球必备，一箱很快就喝完了，已经回购。'],
-    ['4', '酒花香很突出，苦度适中，喜欢精酿的可以试试。'],
+    ['4', '香气很突出，口感清爽，喜欢啤酒的可以试试。'],
     ['5', '日期很新鲜，是最近两个月生产的，好评。'],
-    ['4', '有焦糖和果干的味道，度数不低，慢慢喝。'],
-    ['5', '有淡淡的橙皮香，女生也很喜欢。'],
+    ['4', '口感很顺，喝完不胀肚，配烧烤一流。'],
+    ['5', '口感柔和，女生也很喜欢。'],
     ['3', '口感一般般，和超市里的差不多，胜在送货上门方便。'],
-    ['5', '买三减一很划算，凑了几种不同的口味尝尝。'],
-    ['5', '很醇厚，冬天喝也不错，配火锅一流。'],
-    ['2', '有一罐有轻微凹陷，联系客服补偿了，态度还不错。'],
+    ['5', '活动价很划算，凑了几种不同的口味尝尝。'],
+    ['5', '麦香足，冬天配火锅也不错。'],
+    ['2', '外包装有轻微破损，联系客服补偿了，态度还不错。'],
   ],
   spirits: [
-    ['5', '蜂蜜和麦芽香很明显，加一块冰刚刚好。'],
-    ['5', '果香和橡木香层次丰富，适合饭后慢慢品。'],
-    ['4', '很纯净，调鸡尾酒用非常合适。'],
+    ['5', '香气很舒服，加一块冰刚刚好。'],
+    ['5', '层次丰富，适合饭后和朋友慢慢品。'],
+    ['4', '口感顺滑，调酒纯饮都合适。'],
     ['5', '礼盒包装精美，送客户很体面，正品有保障。'],
-    ['4', '加苏打水好喝，度数也不算太高。'],
+    ['4', '加苏打水做高球很好喝。'],
     ['5', '入门的好选择，性价比很高。'],
     ['3', '味道偏辣，可能需要醒一醒再喝。'],
     ['5', '买给老公的生日礼物，他很喜欢，下次还会光顾。'],
@@ -1841,7 +1842,17 @@ const COMMENT_TEXTS: Record<Exclude<Kind, 'card'>, [string, string][]> = {
 }
 
 const IMPRESSIONS: Record<Exclude<Kind, 'card'>, string[]> = {
-  baijiu: ['入口柔顺', '回味悠长', '空杯留香', '包装大气', '送礼有面子', '口感醇厚', '不上头', '性价比高', '物流很快'],
+  baijiu: [
+    '入口柔顺',
+    '回味悠长',
+    '空杯留香',
+    '包装大气',
+    '送礼有面子',
+    '口感醇厚',
+    '不上头',
+    '性价比高',
+    '物流很快',
+  ],
   wine: ['果香浓郁', '单宁柔和', '酒标漂亮', '适合配餐', '性价比高', '口感清爽', '包装安全', '物流很快'],
   beer: ['泡沫细腻', '麦香浓郁', '冰镇更爽', '日期新鲜', '聚会必备', '口感清爽', '性价比高'],
   spirits: ['层次丰富', '口感顺滑', '适合调酒', '礼盒精美', '正品保障', '性价比高'],
@@ -1961,7 +1972,10 @@ function makeComments(): CommentRecord[] {
       out.push({
         id: nextId++,
         ProductID: p.id,
-        MemberInfo: { userid: must(COMMENTERS[who], 'commenter'), photo: pic(`avatar-${(who % AVATAR_COUNT) + 1}.svg`) },
+        MemberInfo: {
+          userid: must(COMMENTERS[who], 'commenter'),
+          photo: pic(`avatar-${(who % AVATAR_COUNT) + 1}.svg`),
+        },
         Appraise: blank ? '' : appraise,
         Comment: blank ? '此用户没有填写评价内容' : text,
         HaveCommentImg: photos.length > 0 ? '1' : '0',
@@ -1985,7 +1999,7 @@ function praiseOf(id: number) {
   }
 }
 
-function impressionsOf(p: ProductSpec): string | null {
+function impressionsOf(p: ProductRow): string | null {
   const kind = kindOf(p)
   if (kind === 'card' || !COMMENTS.some((c) => c.ProductID === p.id)) return null
   const own = p.sub === null ? undefined : OWN_IMPRESSIONS[p.sub]
@@ -2094,7 +2108,13 @@ function toneOf(look: Look, c: string): Tone {
     case 'whisky':
       return { glass: mix('#b5651d', c, 0.3), cap: '#3b2414', label: '#f2e6cc', ink: c, accent: c }
     case 'brandy':
-      return { glass: mix('#8c3f12', c, 0.4), cap: '#c9a03c', label: '#1e1a16', ink: '#d9b45a', accent: '#c9a03c' }
+      return {
+        glass: mix('#8c3f12', c, 0.4),
+        cap: '#c9a03c',
+        label: '#1e1a16',
+        ink: '#d9b45a',
+        accent: '#c9a03c',
+      }
     case 'vodka':
       return { glass: '#e3ecf3', cap: '#9aa6b2', label: c, ink: '#ffffff', accent: c }
     case 'card':
@@ -2177,7 +2197,8 @@ const SHAPES: Record<Exclude<Look, 'card'>, Shape> = {
   },
   brandy: {
     body: 'M200 362c-78 0-86-62-72-112 10-34 44-48 58-70v-46h28v46c14 22 48 36 58 70 14 50 6 112-72 112z',
-    caps: (t) => `<circle cx="200" cy="102" r="22" fill="${t.cap}"/><rect x="188" y="116" width="24" height="22" fill="${t.cap}"/>`,
+    caps: (t) =>
+      `<circle cx="200" cy="102" r="22" fill="${t.cap}"/><rect x="188" y="116" width="24" height="22" fill="${t.cap}"/>`,
     label: [156, 254, 88, 66],
   },
   vodka: {
@@ -2228,7 +2249,11 @@ function drawBottle(look: Look, color: string, lines: LabelText | null, id: stri
   } else {
     label = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="${t.label}" stroke="${t.accent}" stroke-width="2"/>`
   }
-  let words = ''
+  // a blank label still shows two bars where its print would be
+  let words = lines
+    ? ''
+    : `<rect x="${r1(cx - w * 0.26)}" y="${r1(y + h * 0.3)}" width="${r1(w * 0.52)}" height="${r1(h * 0.1)}" fill="${t.ink}" opacity=".75"/>` +
+      `<rect x="${r1(cx - w * 0.18)}" y="${r1(y + h * 0.55)}" width="${r1(w * 0.36)}" height="${r1(h * 0.05)}" fill="${t.ink}" opacity=".6"/>`
   if (lines) {
     const [brand, name, line] = lines
     if (look === 'jar') {
@@ -2237,15 +2262,25 @@ function drawBottle(look: Look, color: string, lines: LabelText | null, id: stri
         text(200, 302, name, { size: 12, fill: t.ink, max: 62 })
     } else {
       words =
-        text(cx, y + h * 0.38, brand, { size: Math.min(30, h * 0.24), fill: t.ink, weight: 'bold', max: w * 0.86 }) +
+        text(cx, y + h * 0.38, brand, {
+          size: Math.min(30, h * 0.24),
+          fill: t.ink,
+          weight: 'bold',
+          max: w * 0.86,
+        }) +
         text(cx, y + h * 0.62, name, { size: Math.min(16, h * 0.14), fill: t.ink, max: w * 0.86 }) +
-        text(cx, y + h * 0.84, line, { size: Math.min(11, h * 0.1), fill: t.ink, max: w * 0.8, opacity: 0.85 })
+        text(cx, y + h * 0.84, line, {
+          size: Math.min(11, h * 0.1),
+          fill: t.ink,
+          max: w * 0.8,
+          opacity: 0.85,
+        })
     }
   }
   return (
     `<defs>${glassGradient(id, t.glass)}</defs>` +
-    shape.caps(t) +
     `<path d="${shape.body}" fill="url(#${id})"/>` +
+    shape.caps(t) +
     label +
     words
   )
@@ -2260,37 +2295,53 @@ const stand = (cx: number, bottom: number, s: number, inner: string) =>
 const shadow = (cx: number, cy: number, rx: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${r1(rx / 9)}" opacity=".14"/>`
 
-function labelOf(p: ProductSpec): LabelText {
-  const brand = brandSpec(p.brand).title
+function labelOf(p: ProductRow): LabelText {
+  const brand = brandRow(p.brand).title
   if (p.look === 'card') return ['超级会员', p.label, '有效期365天']
   const vintage = /\b(19|20)\d\d\b/.exec(p.name)?.[0]
   const kind = kindOf(p)
   const line =
-    kind === 'wine' ? `${vintage ?? ''} ${p.content}`.trim() : kind === 'beer' ? p.content : `${volText(p.degree)} ${p.content}`
+    kind === 'wine'
+      ? `${vintage ?? ''} ${p.content}`.trim()
+      : kind === 'beer'
+        ? p.content
+        : `${volText(p.degree)} ${p.content}`
   return [brand, p.label, line]
 }
 
-function mainPicture400(p: ProductSpec) {
-  const tag = p.sub === null ? '会员卡' : classSpec(p.sub).title
+function mainPicture400(p: ProductRow) {
+  const tag = p.sub === null ? '会员卡' : classRow(p.sub).title
   return doc(
     400,
     400,
     background(400, 400, mix(p.color, '#ffffff', 0.94), mix(p.color, '#ffffff', 0.8)) +
       `<circle cx="200" cy="210" r="150" fill="#ffffff" opacity=".55"/>` +
-      shadow(200, 362, 96) +
+      (p.look === 'card' ? '' : shadow(200, 362, 96)) +
       drawBottle(p.look, p.color, labelOf(p), 'g') +
       `<rect x="14" y="14" width="${r1(widthOf(tag, 13) + 20)}" height="24" rx="12" fill="${p.color}"/>` +
       text(24, 31, tag, { size: 13, fill: '#ffffff', anchor: 'start' }),
   )
 }
 
-function secondPicture400(p: ProductSpec) {
+function secondPicture400(p: ProductRow) {
   const kind = kindOf(p)
   const bg = background(400, 400, mix(p.color, '#ffffff', 0.9), mix(p.color, '#ffffff', 0.72))
   const lines = labelOf(p)
+  if (kind === 'beer' && !/×\d+/.test(p.content)) {
+    return doc(
+      400,
+      400,
+      bg +
+        shadow(200, 354, 150) +
+        stand(150, 354, 0.9, drawBottle(p.look, p.color, lines, 'g')) +
+        place(50, 40, 1, mug(270)),
+    )
+  }
   if (kind === 'beer') {
     const n = /×(\d+)/.exec(p.content)?.[1] ?? '1'
-    const row = [110, 200, 290].map((cx, i) => stand(cx, 352, 0.7, drawBottle(p.look, p.color, lines, `g${i}`))).join('')
+    const row = [110, 200, 290]
+      .map((cx, i) => stand(cx, 352, 0.7, drawBottle(p.look, p.color, lines, `g${i}`)))
+      .join('')
     return doc(
       400,
       400,
@@ -2339,7 +2390,7 @@ function secondPicture400(p: ProductSpec) {
   )
 }
 
-function specSheet400(p: ProductSpec) {
+function paramSheet400(p: ProductRow) {
   const kind = kindOf(p)
   const rows: [string, string][] = [
     [kind === 'baijiu' ? '香型' : '类型', p.odor],
@@ -2361,33 +2412,51 @@ function specSheet400(p: ProductSpec) {
     400,
     400,
     `<rect width="400" height="400" fill="#ffffff"/><rect width="400" height="96" fill="${p.color}"/>` +
-      text(24, 46, brandSpec(p.brand).title, { size: 28, fill: '#ffffff', anchor: 'start', weight: 'bold', max: 352 }) +
+      text(24, 46, brandRow(p.brand).title, {
+        size: 28,
+        fill: '#ffffff',
+        anchor: 'start',
+        weight: 'bold',
+        max: 352,
+      }) +
       text(24, 78, p.label, { size: 16, fill: '#ffffff', anchor: 'start', opacity: 0.9, max: 352 }) +
       body +
       stand(340, 380, 0.5, drawBottle(p.look, p.color, null, 'g')),
   )
 }
 
-function detailPoster(p: ProductSpec) {
+function detailPoster(p: ProductRow) {
   const dark = mix(p.color, '#000000', 0.55)
   const name = p.name.split(' ')
-  const first = name.slice(0, 1).join(' ')
+  const first = name[0] === brandRow(p.brand).title ? p.label : name.slice(0, 1).join(' ')
   const rest = name.slice(1).join(' ')
   const notes = p.notes
-    .map((n, i) => text(400, 300 + i * 40, `◆ ${n}`, { size: 20, fill: '#ffffff', anchor: 'start', max: 320 }))
+    .map((n, i) =>
+      text(400, 300 + i * 40, `◆ ${n}`, { size: 20, fill: '#ffffff', anchor: 'start', max: 320 }),
+    )
     .join('')
   return doc(
     750,
     540,
     background(750, 540, dark, mix(p.color, '#000000', 0.78)) +
       `<circle cx="210" cy="300" r="210" fill="${p.color}" opacity=".35"/>` +
-      shadow(210, 500, 110) +
+      (p.look === 'card' ? '' : shadow(210, 500, 110)) +
       stand(210, 500, 1.15, drawBottle(p.look, p.color, labelOf(p), 'g')) +
-      text(400, 110, brandSpec(p.brand).title, { size: 44, fill: '#f3d98b', anchor: 'start', weight: 'bold', max: 320 }) +
+      text(400, 110, brandRow(p.brand).title, {
+        size: 44,
+        fill: '#f3d98b',
+        anchor: 'start',
+        weight: 'bold',
+        max: 320,
+      }) +
       text(400, 160, first, { size: 24, fill: '#ffffff', anchor: 'start', max: 320 }) +
       text(400, 196, rest, { size: 20, fill: '#ffffff', anchor: 'start', opacity: 0.85, max: 320 }) +
       `<rect x="400" y="226" width="60" height="3" fill="#f3d98b"/>` +
-      text(400, 262, kindOf(p) === 'card' ? '会员权益' : '品鉴笔记', { size: 18, fill: '#f3d98b', anchor: 'start' }) +
+      text(400, 262, kindOf(p) === 'card' ? '会员权益' : '品鉴笔记', {
+        size: 18,
+        fill: '#f3d98b',
+        anchor: 'start',
+      }) +
       notes,
   )
 }
@@ -2438,15 +2507,34 @@ function servicePicture() {
   )
 }
 
-function brandLogo(b: BrandSpec) {
-  const seal = b.title.replace('Quorel', 'Q').slice(0, 2)
+/** The characters in a logo's ring, where the first two of the name would read oddly. */
+const SEALS: Record<number, string> = {
+  3: '栖梧',
+  6: '晋禾',
+  10: '晨露',
+  11: '安第斯',
+  12: '南十字',
+  13: '橄榄丘',
+  14: '海澄',
+  16: '北岸',
+  17: '莱茵',
+  18: '钟',
+  19: '老桥',
+  20: '雾谷',
+  21: '夏朗德',
+  22: '北境',
+  23: 'Q',
+}
+
+function brandLogo(b: BrandRow) {
+  const seal = SEALS[b.id] ?? b.title.slice(0, 2)
   return doc(
     200,
     200,
     `<rect width="200" height="200" rx="24" fill="${b.color}"/>` +
       `<circle cx="100" cy="84" r="56" fill="none" stroke="#f3d98b" stroke-width="4"/>` +
-      text(100, 84 + (seal.length === 1 ? 22 : 15), seal, {
-        size: seal.length === 1 ? 60 : 42,
+      text(100, 84 + (seal.length === 1 ? 22 : seal.length === 2 ? 15 : 11), seal, {
+        size: seal.length === 1 ? 60 : seal.length === 2 ? 42 : 30,
         fill: '#f3d98b',
         weight: 'bold',
         max: 96,
@@ -2455,7 +2543,7 @@ function brandLogo(b: BrandSpec) {
   )
 }
 
-function classIcon(c: ClassSpec) {
+function classIcon(c: ClassRow) {
   const bottle = drawBottle(c.look, '#ffffff', null, 'g')
   return doc(
     120,
@@ -2466,7 +2554,7 @@ function classIcon(c: ClassSpec) {
   )
 }
 
-interface BannerSpec {
+interface BannerRow {
   file: string
   title: string
   sub: string
@@ -2476,12 +2564,17 @@ interface BannerSpec {
   cta?: string
 }
 
-function banner(b: BannerSpec, w = 750, h = 320) {
+function banner(b: BannerRow, w = 750, h = 320) {
   const big = h >= 300
   const scale = big ? 0.62 : h / 560
   const bottles = b.bottles
     .map(([look, color], i) =>
-      stand(w - (big ? 110 : 70) - i * (big ? 110 : 70), h - 16, scale, drawBottle(look, color, null, `g${i}`)),
+      stand(
+        w - (big ? 110 : 70) - i * (big ? 110 : 70),
+        h - 16,
+        scale,
+        drawBottle(look, color, null, `g${i}`),
+      ),
     )
     .join('')
   const tx = big ? 48 : 22
@@ -2498,10 +2591,19 @@ function banner(b: BannerSpec, w = 750, h = 320) {
         weight: 'bold',
         max: w * 0.58,
       }) +
-      text(tx, h * 0.38 + (big ? 50 : 32), b.sub, { size: big ? 24 : 15, fill: '#fbe7b0', anchor: 'start', max: w * 0.58 }) +
+      text(tx, h * 0.38 + (big ? 50 : 32), b.sub, {
+        size: big ? 24 : 15,
+        fill: '#fbe7b0',
+        anchor: 'start',
+        max: w * 0.58,
+      }) +
       (b.cta
         ? `<rect x="${tx}" y="${h * 0.38 + (big ? 82 : 50)}" width="${big ? 150 : 96}" height="${big ? 44 : 28}" rx="${big ? 22 : 14}" fill="#fbe7b0"/>` +
-          text(tx + (big ? 75 : 48), h * 0.38 + (big ? 112 : 69), b.cta, { size: big ? 22 : 14, fill: b.c1, weight: 'bold' })
+          text(tx + (big ? 75 : 48), h * 0.38 + (big ? 112 : 69), b.cta, {
+            size: big ? 22 : 14,
+            fill: b.c1,
+            weight: 'bold',
+          })
         : ''),
   )
 }
@@ -2518,7 +2620,18 @@ function themePicture(title: string, sub: string, c1: string, c2: string, bottle
   )
 }
 
-const AVATAR_COLORS = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d', '#e76f51', '#2a9d8f', '#b56576', '#8d99ae']
+const AVATAR_COLORS = [
+  '#e07a5f',
+  '#3d405b',
+  '#81b29a',
+  '#f2cc8f',
+  '#6d597a',
+  '#457b9d',
+  '#e76f51',
+  '#2a9d8f',
+  '#b56576',
+  '#8d99ae',
+]
 
 function avatar(i: number) {
   const c = must(AVATAR_COLORS[i], 'avatar colour')
@@ -2549,7 +2662,7 @@ function buyerPhoto(file: string, wall: string, table: string, items: string) {
 const cup = (cx: number, fill: string) =>
   `<path d="M${cx - 18} 282h36l-5 36h-26z" fill="#ffffff" opacity=".85"/><path d="M${cx - 15} 290h30l-3 24h-24z" fill="${fill}" opacity=".8"/>`
 const glass = (cx: number, fill: string) =>
-  `<path d="M${cx - 30} 200q0 50 30 56v52h-22v8h44v-8h-22v-52q30-6 30-56z" fill="#ffffff" opacity=".6"/><path d="M${cx - 28} 222q4 30 28 34q24-4 28-34z" fill="${fill}"/>`
+  `<path d="M${cx - 30} 200q0 50 27 56v52h-19v8h44v-8h-19v-52q27-6 27-56z" fill="#ffffff" opacity=".6"/><path d="M${cx - 28} 222q4 30 28 34q24-4 28-34z" fill="${fill}"/>`
 const mug = (cx: number) =>
   `<rect x="${cx - 34}" y="214" width="68" height="100" rx="6" fill="#e8a317" opacity=".9"/><path d="M${cx + 34} 236h14q10 0 10 10v30q0 10-10 10h-14" fill="none" stroke="#ffffff" stroke-width="6" opacity=".7"/><rect x="${cx - 36}" y="200" width="72" height="22" rx="10" fill="#fffaf0"/>`
 const tumbler = (cx: number) =>
@@ -2561,7 +2674,9 @@ function buyerPhotos(): (readonly [string, string])[] {
       'photo-baijiu-1.svg',
       '#6b3b2a',
       '#8a5a3a',
-      stand(150, 318, 0.72, drawBottle('jiang', '#b5261e', null, 'g')) + cup(270, '#f4e7c8') + cup(330, '#f4e7c8'),
+      stand(150, 318, 0.72, drawBottle('jiang', '#b5261e', null, 'g')) +
+        cup(270, '#f4e7c8') +
+        cup(330, '#f4e7c8'),
     ),
     buyerPhoto(
       'photo-baijiu-2.svg',
@@ -2581,7 +2696,9 @@ function buyerPhotos(): (readonly [string, string])[] {
       'photo-wine-2.svg',
       '#d8cbb0',
       '#9a7b5a',
-      stand(130, 318, 0.78, drawBottle('white', '#a08a2c', null, 'g')) + glass(250, '#efe0a0') + glass(330, '#efe0a0'),
+      stand(130, 318, 0.78, drawBottle('white', '#a08a2c', null, 'g')) +
+        glass(250, '#efe0a0') +
+        glass(330, '#efe0a0'),
     ),
     buyerPhoto(
       'photo-beer-1.svg',
@@ -2620,3 +2737,1014 @@ function buyerPhotos(): (readonly [string, string])[] {
     ),
   ]
 }
+
+const BANNERS: BannerRow[] = [
+  {
+    file: 'banner-festival.svg',
+    title: '年终酒水节',
+    sub: '全场满399减50 · 爆款低至5折',
+    c1: '#9e1c14',
+    c2: '#e0542f',
+    bottles: [
+      ['jiang', '#b5261e'],
+      ['red', '#7a1630'],
+      ['can', '#d99a12'],
+    ],
+    cta: '立即抢购',
+  },
+  {
+    file: 'banner-flash.svg',
+    title: '每日秒杀',
+    sub: '每天10点 爆款限量抢',
+    c1: '#b8321f',
+    c2: '#f39c12',
+    bottles: [
+      ['nong', '#8c1d3c'],
+      ['qing', '#1f6b8c'],
+    ],
+    cta: '去抢购',
+  },
+  {
+    file: 'banner-jiang.svg',
+    title: '酱香专场',
+    sub: '坤沙老酱 · 窖藏珍品 · 限时直降',
+    c1: '#4a150c',
+    c2: '#a8321f',
+    bottles: [
+      ['jiang', '#b5261e'],
+      ['jar', '#b5261e'],
+    ],
+    cta: '去看看',
+  },
+  {
+    file: 'banner-wine.svg',
+    title: '进口葡萄酒节',
+    sub: '2件9折 · 4件85折 · 6件8折',
+    c1: '#3e0c1c',
+    c2: '#8d1b2f',
+    bottles: [
+      ['red', '#7a1630'],
+      ['white', '#a08a2c'],
+      ['spark', '#c8a24a'],
+    ],
+    cta: '去选酒',
+  },
+  {
+    file: 'banner-beer.svg',
+    title: '精酿啤酒季',
+    sub: '进口及精酿啤酒 买3件减1件',
+    c1: '#124a3e',
+    c2: '#1d8a7a',
+    bottles: [
+      ['can', '#1d8a7a'],
+      ['stubby', '#5a2d82'],
+      ['bottle', '#b07a1a'],
+    ],
+    cta: '去畅饮',
+  },
+  {
+    file: 'banner-spirits.svg',
+    title: '洋酒馆',
+    sub: '威士忌 · 白兰地 · 伏特加',
+    c1: '#22150b',
+    c2: '#7a4a16',
+    bottles: [
+      ['whisky', '#7a4a16'],
+      ['brandy', '#6b2810'],
+      ['vodka', '#2d5d8c'],
+    ],
+    cta: '去看看',
+  },
+  {
+    file: 'banner-search.svg',
+    title: '好酒 一站购齐',
+    sub: '正品保证 · 7天无理由退换货',
+    c1: '#3d2b1f',
+    c2: '#8a5a3a',
+    bottles: [
+      ['jiang', '#b5261e'],
+      ['red', '#7a1630'],
+      ['whisky', '#7a4a16'],
+    ],
+  },
+  {
+    file: 'banner-tavern-business.svg',
+    title: '商务宴请 体面之选',
+    sub: '高端白酒 · 名庄红酒',
+    c1: '#14213d',
+    c2: '#3d5a99',
+    bottles: [
+      ['nong', '#8c1d3c'],
+      ['red', '#233b6e'],
+    ],
+  },
+  {
+    file: 'banner-tavern-wedding.svg',
+    title: '婚庆喜宴 满堂红',
+    sub: '喜酒整箱购 更优惠',
+    c1: '#8a1020',
+    c2: '#e0542f',
+    bottles: [
+      ['jiang', '#b5261e'],
+      ['spark', '#c8a24a'],
+    ],
+  },
+  {
+    file: 'banner-tavern-party.svg',
+    title: '周末小聚 畅饮无忧',
+    sub: '啤酒 · 小酒 · 起泡酒',
+    c1: '#124a3e',
+    c2: '#2a9d8f',
+    bottles: [
+      ['can', '#d99a12'],
+      ['qing', '#c0392b'],
+      ['spark', '#c8a24a'],
+    ],
+  },
+]
+
+const TILES: BannerRow[] = [
+  {
+    file: 'tile-brand-1.svg',
+    title: '岭泉',
+    sub: '酱香专享 低至85折',
+    c1: '#4a150c',
+    c2: '#9e2a1c',
+    bottles: [['jiang', '#b5261e']],
+  },
+  {
+    file: 'tile-brand-9.svg',
+    title: '蓝岸酒庄',
+    sub: '波尔多原瓶进口',
+    c1: '#14213d',
+    c2: '#233b6e',
+    bottles: [['red', '#233b6e']],
+  },
+  {
+    file: 'tile-brand-16.svg',
+    title: '北岸精酿',
+    sub: '精酿买3减1',
+    c1: '#0e4a42',
+    c2: '#1d8a7a',
+    bottles: [['can', '#1d8a7a']],
+  },
+  {
+    file: 'tile-brand-20.svg',
+    title: '高地雾谷',
+    sub: '单一麦芽 专享价',
+    c1: '#2b1a0a',
+    c2: '#7a4a16',
+    bottles: [['whisky', '#7a4a16']],
+  },
+  {
+    file: 'tile-coupon.svg',
+    title: '领券中心',
+    sub: '满299减30 天天领',
+    c1: '#b8321f',
+    c2: '#e74c3c',
+    bottles: [],
+    cta: '去领券',
+  },
+  {
+    file: 'tile-getone.svg',
+    title: '买一得一',
+    sub: '买酱酒 送小酒',
+    c1: '#7a2418',
+    c2: '#c0392b',
+    bottles: [['jar', '#b5261e']],
+  },
+  {
+    file: 'tile-buythree.svg',
+    title: '买三免一',
+    sub: '任选三件 免一件',
+    c1: '#16506e',
+    c2: '#2f7fb8',
+    bottles: [['can', '#d99a12']],
+  },
+  {
+    file: 'tile-collocation.svg',
+    title: '自由搭配',
+    sub: '白啤红洋 随心配',
+    c1: '#3d5420',
+    c2: '#7a9a3a',
+    bottles: [['red', '#7a1630']],
+  },
+]
+
+const THEMES: [string, string, string, string, string, [Look, string]][] = [
+  ['theme-business.svg', '商务用酒', '体面宴请 从一杯好酒开始', '#14213d', '#3d5a99', ['nong', '#8c1d3c']],
+  ['theme-wedding.svg', '婚庆用酒', '人逢喜事精神爽', '#8a1020', '#e0542f', ['jiang', '#b5261e']],
+  ['theme-session.svg', '青陂专场', '地道北京味儿', '#12405a', '#1f6b8c', ['qing', '#1f6b8c']],
+  ['theme-life.svg', 'Quorel生活', '懂酒 更懂生活', '#3b2a1e', '#8a5a3a', ['red', '#7a1630']],
+  ['theme-headline.svg', '今日头条', '新品 · 特惠 · 公告', '#222222', '#555555', ['whisky', '#7a4a16']],
+]
+
+const ARTICLE_PICTURES: BannerRow[] = [
+  {
+    file: 'article-1.svg',
+    title: '12987工艺',
+    sub: '酱香酒的时间密码',
+    c1: '#4a150c',
+    c2: '#a8321f',
+    bottles: [['jiang', '#b5261e']],
+  },
+  {
+    file: 'article-2.svg',
+    title: '读懂酒标',
+    sub: '新手买红酒的第一课',
+    c1: '#3e0c1c',
+    c2: '#8d1b2f',
+    bottles: [['red', '#233b6e']],
+  },
+  {
+    file: 'article-3.svg',
+    title: '精酿入门',
+    sub: 'IPA · 白啤 · 修道院啤酒',
+    c1: '#124a3e',
+    c2: '#1d8a7a',
+    bottles: [
+      ['can', '#1d8a7a'],
+      ['stubby', '#5a2d82'],
+    ],
+  },
+  {
+    file: 'article-4.svg',
+    title: '年夜饭配酒',
+    sub: '一桌好菜的搭配指南',
+    c1: '#8a1020',
+    c2: '#e0542f',
+    bottles: [
+      ['nong', '#8c1d3c'],
+      ['spark', '#c8a24a'],
+    ],
+  },
+  {
+    file: 'article-5.svg',
+    title: '威士忌怎么喝',
+    sub: '纯饮 · 加冰 · 加水',
+    c1: '#22150b',
+    c2: '#7a4a16',
+    bottles: [['whisky', '#7a4a16']],
+  },
+  {
+    file: 'article-6.svg',
+    title: '白酒的存放',
+    sub: '不跑酒的几个小窍门',
+    c1: '#3d2b1f',
+    c2: '#8a5a3a',
+    bottles: [['jar', '#b5261e']],
+  },
+]
+
+const BULLETIN_PICTURES: [string, string, string][] = [
+  ['bulletin-sale.svg', '惠', '#c0392b'],
+  ['bulletin-new.svg', '新', '#1d8a7a'],
+  ['bulletin-notice.svg', '告', '#2d5d8c'],
+  ['bulletin-logistics.svg', '运', '#b07a1a'],
+  ['bulletin-member.svg', '会', '#6b3d8c'],
+  ['bulletin-event.svg', '活', '#d35400'],
+]
+
+function bulletinPicture(ch: string, color: string) {
+  return doc(
+    240,
+    160,
+    background(240, 160, color, mix(color, '#000000', 0.35), false) +
+      `<circle cx="120" cy="80" r="52" fill="#ffffff" opacity=".18"/>` +
+      text(120, 102, ch, { size: 62, fill: '#ffffff', weight: 'bold' }),
+  )
+}
+
+// Catalogue records --------------------------------------------------------------------------------------
+
+const isListed = (p: ProductRow) => p.look !== 'card'
+
+function descriptionOf(p: ProductRow) {
+  const b = brandRow(p.brand)
+  const rows: [string, string][] = [
+    ['品牌', b.title],
+    ['产地', p.area],
+    ['原料', p.material],
+    ['酒厂', p.factory],
+    [kindOf(p) === 'baijiu' ? '香型' : '类型', p.odor],
+    ['酒精度', volText(p.degree)],
+    ['净含量', p.content],
+    ['储存条件', storageOf(p)],
+  ]
+  const table = rows.map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(v)}</td></tr>`).join('')
+  const kind = kindOf(p)
+  return [
+    `<p>${esc(p.intro)}</p>`,
+    `<p><img src="${pic(`p${p.id}-d1.svg`)}"></p>`,
+    `<table><tbody>${table}</tbody></table>`,
+    kind === 'card' ? '' : `<p><img src="${pic(`detail-${kind}-craft.svg`)}"></p>`,
+    `<p>${esc(b.remark)}</p>`,
+    `<p><img src="${pic('detail-service.svg')}"></p>`,
+  ].join('')
+}
+
+function storageOf(p: ProductRow) {
+  const kind = kindOf(p)
+  if (kind === 'baijiu') return BAIJIU_STORE
+  if (kind === 'wine') return WINE_STORE
+  if (kind === 'beer') return BEER_STORE
+  if (kind === 'spirits') return SPIRITS_STORE
+  return '电子卡券，无需储存'
+}
+
+function productRecord(p: ProductRow) {
+  const b = brandRow(p.brand)
+  const top = topClassOf(p)
+  const classWords =
+    p.sub === null ? [] : [classRow(p.sub).title, classRow(must(top ?? undefined, 'top class')).title]
+  return {
+    id: p.id,
+    ProductName: p.name,
+    ProductKind: p.look === 'card' ? 'vipCard' : 'goods',
+    CardKind: p.cardKind ?? null,
+    Listed: isListed(p),
+    PClass: top,
+    SubClass: p.sub,
+    Brand1: p.brand,
+    Brand: b.title,
+    ShopID: p.shop,
+    Price: p.price,
+    MarketPrice: p.market,
+    VipPrice: p.vip ?? null,
+    QuantityPrices: (p.tiers ?? []).map(([fromNumber, price]) => ({ fromNumber, price })),
+    StoreNumber: p.stock,
+    SaleNumber: p.sold,
+    ISSales: p.look === 'card' ? 0 : inRunningFlash(p.id) ? 1 : p.sold >= 3000 ? 2 : 0,
+    Labels: p.labels,
+    ActiveTitle: p.title,
+    AreaCity: p.area,
+    Material: p.material,
+    WineFactory: p.factory,
+    OdorType: p.odor,
+    Vol: volText(p.degree),
+    Degree: p.degree,
+    PureUnit: p.content,
+    StorageCondition: storageOf(p),
+    Unit: p.unit,
+    BoxUnit: p.box,
+    GoodsCarrigeRM: p.carriage ?? '',
+    ImageUrl: mainPicture(p.id),
+    Pictures: [1, 2, 3].map((n) => ({ ImgUrl: pic(`p${p.id}-${n}.svg`) })),
+    PContent: descriptionOf(p),
+    CommentKeyWord: impressionsOf(p),
+    ...praiseOf(p.id),
+    Keywords: [...new Set([...p.keywords.split(','), b.title, ...classWords, p.area])].join(','),
+  }
+}
+
+type SectionItem = Record<
+  | 'Title'
+  | 'ImageUrl'
+  | 'Url'
+  | 'Label'
+  | 'Mark'
+  | 'Comment'
+  | 'photo'
+  | 'endTime'
+  | 'ImageUrl1'
+  | 'pid'
+  | 'HtmlContent',
+  string
+>
+
+function item(fields: Partial<SectionItem>): SectionItem {
+  return {
+    Title: '',
+    ImageUrl: '',
+    Url: '',
+    Label: '',
+    Mark: '',
+    Comment: '',
+    photo: '',
+    endTime: '',
+    ImageUrl1: '',
+    pid: '',
+    HtmlContent: '',
+    ...fields,
+  }
+}
+
+function productItem(id: number, extra: Partial<SectionItem> = {}): SectionItem {
+  const p = productRow(id)
+  return item({
+    Title: p.name,
+    ImageUrl: mainPicture(id),
+    Url: route(`/detail/${id}`),
+    Label: p.price,
+    pid: String(id),
+    HtmlContent: `${p.notes[0]} · ${p.notes[1]}`,
+    ...extra,
+  })
+}
+
+const bannerItem = (file: string, url: string, title: string) =>
+  item({ Title: title, ImageUrl: pic(file), Url: route(url) })
+const cheapestOf = (pclass: number) =>
+  PRODUCTS.filter((p) => topClassOf(p) === pclass)
+    .map((p) => p.price)
+    .sort((a, b) => parseFloat(a) - parseFloat(b))[0] ?? ''
+
+const SAY_TOGETHER: [number, string, number, string, string][] = [
+  [102, '酒友·老周', 1, '2026-12-26 21:08', '年会订了两箱，酱香饱满又不辣口，同事们都问在哪买的。'],
+  [
+    204,
+    '红酒爱好者·Lily',
+    9,
+    '2026-12-25 19:42',
+    '圣诞夜配牛排，醒了四十分钟，黑加仑和雪松的香气出来了，惊喜！',
+  ],
+  [304, '精酿玩家·阿飞', 3, '2026-12-24 22:15', '葡萄柚味的酒花香扑面而来，买3减1凑了三组，冰箱塞满了。'],
+  [109, '胡同里的张大爷', 10, '2026-12-23 12:30', '喝了几十年二锅头，这个味儿正，地道！'],
+  [501, '品酒师·王川', 7, '2026-12-22 20:05', '蜂蜜和香草很柔和，加一块冰刚好，入门单一麦芽的好选择。'],
+]
+
+const POPULAR: [number, string, string][] = [
+  [102, 'Quorel酒评团', '复购率超过六成的酱酒'],
+  [210, '红酒发烧友', '百元内好喝的澳洲红'],
+  [304, '精酿玩家', '酒花控必试'],
+  [109, '北京老酒客', '口粮酒就它了'],
+  [501, '威士忌俱乐部', '单一麦芽入门首选'],
+  [212, '婚礼策划师', '婚宴开瓶的气氛担当'],
+]
+
+function makeSections(): Record<string, SectionItem[]> {
+  return {
+    '5101': [
+      bannerItem('banner-festival.svg', '/serProducts/', '年终酒水节'),
+      bannerItem('banner-flash.svg', '/dailySpecials', '每日秒杀'),
+      bannerItem('banner-jiang.svg', '/serProducts/pclass/11', '酱香专场'),
+      bannerItem('banner-wine.svg', '/serProducts/pclass/22', '进口葡萄酒节'),
+      bannerItem('banner-beer.svg', '/serProducts/pclass/3', '精酿啤酒季'),
+    ],
+    '5102': [1, 9, 16, 20].map((id) =>
+      bannerItem(`tile-brand-${id}.svg`, `/serProducts/brand/${id}`, brandRow(id).title),
+    ),
+    '5103': [
+      bannerItem('tile-coupon.svg', '/couponCenter', '领券中心'),
+      bannerItem('tile-getone.svg', '/subGetOne', '买一得一'),
+      bannerItem('tile-buythree.svg', '/subBuyThree', '买三免一'),
+      bannerItem('tile-collocation.svg', '/freeCollocation', '自由搭配'),
+    ],
+    '5108': [101, 105, 204, 501, 503, 111].map((id) => productItem(id)),
+    '5109': [
+      bannerItem('theme-business.svg', '/themeTavern', '商务用酒'),
+      bannerItem('theme-wedding.svg', '/themeTavern', '婚庆用酒'),
+      bannerItem('theme-session.svg', '/session', '青陂专场'),
+      bannerItem('theme-life.svg', '/qlLife', 'Quorel生活'),
+      bannerItem('theme-headline.svg', '/headline', '今日头条'),
+    ],
+    '5110': SAY_TOGETHER.map(([id, who, face, when, said]) =>
+      productItem(id, {
+        ImageUrl: '',
+        ImageUrl1: mainPicture(id),
+        Mark: who,
+        photo: pic(`avatar-${face}.svg`),
+        endTime: when,
+        Comment: said,
+      }),
+    ),
+    '5119': [
+      item({
+        Title: '白酒馆',
+        Mark: '名酒荟萃 正品直供',
+        Label: cheapestOf(1),
+        ImageUrl: pic('banner-jiang.svg'),
+        Url: route('/serProducts/pclass/1'),
+      }),
+    ],
+    '5120': [101, 102, 103, 105, 106, 107, 109, 111].map((id) => productItem(id)),
+    '5121': [
+      item({
+        Title: '葡萄酒馆',
+        Mark: '全球产区 原瓶直采',
+        Label: cheapestOf(2),
+        ImageUrl: pic('banner-wine.svg'),
+        Url: route('/serProducts/pclass/2'),
+      }),
+    ],
+    '5122': [201, 203, 204, 207, 209, 210, 211, 212].map((id) => productItem(id)),
+    '5123': [
+      item({
+        Title: '啤酒馆',
+        Mark: '德国比利时精酿 冰爽到家',
+        Label: cheapestOf(3),
+        ImageUrl: pic('banner-beer.svg'),
+        Url: route('/serProducts/pclass/3'),
+      }),
+    ],
+    '5124': [301, 302, 303, 304, 305, 308].map((id) => productItem(id)),
+    '5115': [104, 202, 206, 310, 505, 113].map((id) => productItem(id)),
+    '5118': POPULAR.map(([id, from, note]) => productItem(id, { Mark: from, Comment: note })),
+    '5131': [
+      bannerItem('banner-search.svg', '/serProducts/', '好酒 一站购齐'),
+      bannerItem('banner-festival.svg', '/serProducts/', '年终酒水节'),
+    ],
+    '5132': [bannerItem('banner-jiang.svg', '/serProducts/pclass/1', '白酒频道')],
+    '5133': [bannerItem('banner-wine.svg', '/serProducts/pclass/2', '葡萄酒频道')],
+    '5134': [bannerItem('banner-spirits.svg', '/serProducts/pclass/5', '洋酒频道')],
+    '5135': [bannerItem('banner-beer.svg', '/serProducts/pclass/3', '啤酒频道')],
+    '5059': [
+      bannerItem('banner-tavern-business.svg', '/serProducts/pclass/1', '商务宴请'),
+      bannerItem('banner-tavern-wedding.svg', '/serProducts/label/3', '婚庆喜宴'),
+      bannerItem('banner-tavern-party.svg', '/serProducts/label/4', '周末小聚'),
+    ],
+    '5060': [105, 101, 204, 503].map((id) => productItem(id)),
+    '5061': [106, 108, 203, 212].map((id) => productItem(id)),
+    '5062': [301, 304, 210, 114].map((id) => productItem(id)),
+    '5063': [113, 111, 103, 503].map((id) => productItem(id)),
+    '4062': [109, 113].map((id) => productItem(id)),
+    '4063': [109, 110, 113, 114].map((id) => productItem(id)),
+    '4064': [113, 109, 110].map((id) => productItem(id)),
+    '4065': [114, 110, 109].map((id) => productItem(id)),
+    '4066': [109, 110, 113, 114].map((id) => productItem(id)),
+  }
+}
+
+function makePromotionPages() {
+  const group = (Title: string, ids: number[]) => ({ Title, ActivrProductList: ids.map(productCard) })
+  const gifts = (Title: string, list: [number, string][]) => ({
+    Title,
+    ActivrProductList: list.map(([id, Remark]) => ({ ...productCard(id), Remark })),
+  })
+  return {
+    BuyThreeFreeOne: [
+      group('白酒 · 任选三瓶免一瓶', [107, 108, 110, 113]),
+      group('葡萄酒 · 买三免一', [203, 208, 210, 212]),
+      group('啤酒 · 买三免一', [301, 302, 303, 304]),
+      group('洋酒 · 买三免一', [505, 506, 501]),
+    ],
+    Collocation: [
+      group('白酒 + 啤酒 · 畅饮搭配', [109, 301, 110, 302]),
+      group('红酒 + 白兰地 · 宴请搭配', [204, 503, 201]),
+      group('威士忌 + 精酿 · 微醺搭配', [501, 304, 309]),
+    ],
+    BuyOneGetOne: [
+      gifts('买酱酒 · 得小酒', [
+        [102, '同款125ml小酒1瓶'],
+        [103, '黔峦小坛125ml 1坛'],
+        [111, '品鉴杯2只'],
+      ]),
+      gifts('买红酒 · 得好礼', [
+        [204, '海马刀开瓶器1把'],
+        [211, '玻璃醒酒器1个'],
+        [207, '同款375ml半瓶装1瓶'],
+      ]),
+    ],
+  }
+}
+
+function makeFlashSales() {
+  return FLASH.map((f) => ({
+    id: f.id,
+    Title: f.title,
+    startOffsetMin: f.startOffsetMin,
+    endOffsetMin: f.endOffsetMin,
+    products: f.products.map(([id, price, store, sold]) => ({
+      ...productCard(id),
+      Price: price,
+      SalesPromotion: productRow(id).price,
+      SaleNumber: store - sold,
+      minNumber: store,
+    })),
+  }))
+}
+
+const ARTICLES = [
+  {
+    id: 1,
+    Title: '酱香型白酒的“12987”工艺，到底是什么？',
+    Author: '陈酿',
+    Resource: 'Quorel酒学院',
+    upTime: '2026-12-20 10:20:30',
+    Describe: '一年一个生产周期，两次投粮、九次蒸煮、八次发酵、七次取酒。',
+    KeyWord: '白酒',
+    KeyWord1: '酱香',
+    KeyWord2: '工艺',
+    related: [101, 102, 103],
+    body: [
+      '走进赤水河谷的酒厂，老师傅总会说起“12987”：一年一个生产周期，端午制曲、重阳下沙，两次投粮，九次蒸煮，八次发酵，七次取酒。',
+      '每一轮次的酒各有性格：一二轮次酸涩，三四五轮次醇厚，六七轮次焦香。勾调师把不同轮次、不同年份的基酒组合在一起，才有了一瓶酒的平衡。',
+      '所以好的酱香酒贵在时间：基酒至少要在陶坛里储存三年，才能褪去新酒的燥辣。',
+    ],
+  },
+  {
+    id: 2,
+    Title: '新手买红酒，先看懂酒标上的这几行字',
+    Author: '林夕',
+    Resource: 'Quorel生活',
+    upTime: '2026-12-16 15:02:11',
+    Describe: '产区、年份、等级与品种，四个信息就能避开大多数坑。',
+    KeyWord: '葡萄酒',
+    KeyWord1: '选购',
+    KeyWord2: '进口',
+    related: [204, 207, 211],
+    body: [
+      '法国酒标通常写产区而不写品种，“波尔多AOC”说明葡萄来自波尔多法定产区；新世界产区的酒标则常常直接写“赤霞珠”“西拉”。',
+      '年份代表葡萄采收的年份，而不是装瓶的年份。对日常饮用的酒来说，年份的差异远没有酒庄与产区重要。',
+      '进口酒记得看背标与报关信息，原瓶进口的酒会有中文背标和进口商信息。',
+    ],
+  },
+  {
+    id: 3,
+    Title: '精酿啤酒入门：IPA、白啤、修道院啤酒怎么选',
+    Author: '阿飞',
+    Resource: 'Quorel生活',
+    upTime: '2026-12-10 20:45:00',
+    Describe: '从清爽到浓郁，三种风格带你走进精酿世界。',
+    KeyWord: '啤酒',
+    KeyWord1: '精酿',
+    KeyWord2: '品鉴',
+    related: [304, 308, 310],
+    body: [
+      '比利时白啤加入橙皮与芫荽籽，清新柔和，是精酿入门的第一站。',
+      'IPA的主角是酒花：柑橘、松针、热带水果的香气，以及清晰的苦度。',
+      '修道院风格的双料与三料酒精度更高，焦糖、果干与香料的风味适合慢慢品。',
+    ],
+  },
+  {
+    id: 4,
+    Title: '年夜饭配什么酒？一桌好菜的搭配指南',
+    Author: '陈酿',
+    Resource: 'Quorel酒学院',
+    upTime: '2026-12-05 09:30:00',
+    Describe: '白酒敬长辈，红酒配硬菜，起泡酒留给守岁的那一刻。',
+    KeyWord: '宴请',
+    KeyWord1: '',
+    KeyWord2: '白酒',
+    related: [105, 201, 212],
+    body: [
+      '长辈们习惯白酒，浓香型的绵甜最不挑菜，红烧肉、清蒸鱼都能配。',
+      '牛羊肉等硬菜配一支单宁柔和的红葡萄酒，解腻又提香。',
+      '零点钟声响起时，开一瓶起泡酒，气泡升起的那一刻最有年味。',
+    ],
+  },
+  {
+    id: 5,
+    Title: '威士忌加冰还是加水？三种喝法的区别',
+    Author: '王川',
+    Resource: 'Quorel酒学院',
+    upTime: '2026-11-28 18:12:45',
+    Describe: '纯饮、加几滴水、加一块冰，风味各有不同。',
+    KeyWord: '洋酒',
+    KeyWord1: '威士忌',
+    KeyWord2: '品鉴',
+    related: [501, 502, 505],
+    body: [
+      '纯饮最能体会威士忌的原貌，建议用郁金香杯，先闻后尝。',
+      '加几滴水能打开香气，高度数的威士忌尤其明显。',
+      '加冰会让口感更顺滑，但低温也会收住一部分香气。',
+    ],
+  },
+  {
+    id: 6,
+    Title: '白酒怎么存放才不会“跑酒”？',
+    Author: '老周',
+    Resource: 'Quorel生活',
+    upTime: '2026-11-20 11:00:00',
+    Describe: '避光、恒温、直立存放，再给瓶口缠一圈生料带。',
+    KeyWord: '白酒',
+    KeyWord1: '收藏',
+    KeyWord2: '存储',
+    related: [101, 111],
+    body: [
+      '白酒怕光、怕热、怕异味，存放在阴凉避光的地方最好。',
+      '瓶装酒应直立存放，避免酒液长期浸泡瓶盖。',
+      '想长期收藏，可以在瓶口缠上生料带，再套上保鲜袋，减少挥发。',
+    ],
+  },
+]
+
+function makeArticles() {
+  return ARTICLES.map((a) => ({
+    id: a.id,
+    Title: a.Title,
+    Author: a.Author,
+    Resource: a.Resource,
+    upTime: a.upTime,
+    ImageUrl: pic(`article-${a.id}.svg`),
+    Describe: a.Describe,
+    KeyWord: a.KeyWord,
+    KeyWord1: a.KeyWord1,
+    KeyWord2: a.KeyWord2,
+    RelationList: a.related.map(productCard),
+    NewsContent:
+      `<p><img src="${pic(`article-${a.id}.svg`)}"></p>` +
+      a.body
+        .map((para, i) => (i === 1 ? `<h3>${esc(a.Describe)}</h3>` : '') + `<p>${esc(para)}</p>`)
+        .join(''),
+  }))
+}
+
+const BULLETIN_TYPES = ['推荐', '最新', '特惠', '热门', '头条', '通知', '公告'] as const
+
+const BULLETIN_TEXTS: Record<(typeof BULLETIN_TYPES)[number], [string, string, string][]> = {
+  推荐: [
+    ['年终酒水节开幕，全场满399减50', '爆款低至5折，活动至12月31日', 'bulletin-event.svg'],
+    ['酱香专场：坤沙老酱限时直降', '岭泉、黔峦多款酱酒参与', 'bulletin-sale.svg'],
+    ['进口葡萄酒2件9折，6件8折', '法国、智利、澳大利亚、意大利产区齐上阵', 'bulletin-sale.svg'],
+    ['精酿啤酒买3件减1件', '北岸精酿、修道院之钟、老桥酿造等参与', 'bulletin-event.svg'],
+    ['超级会员续费特惠78元/年', '续费再赠30天，权益不间断', 'bulletin-member.svg'],
+    ['每日10点秒杀，爆款限量抢', '秒杀商品每人限购2件', 'bulletin-sale.svg'],
+    ['青陂专场上线：地道北京味儿', '二锅头、陈酿、小二全系列', 'bulletin-new.svg'],
+    ['新品：麦浪小麦白啤', '北纬45°小麦，顺滑绵密', 'bulletin-new.svg'],
+    ['口粮好酒158元任选3件', '蜀澜头曲、特曲与青陂陈酿任意搭配', 'bulletin-sale.svg'],
+    ['Quorel酒学院：12987工艺是什么', '一文读懂酱香酒的时间密码', 'bulletin-notice.svg'],
+    ['买一得一：买酱酒送小酒', '数量有限，送完即止', 'bulletin-event.svg'],
+    ['元旦假期配送安排', '1月1日至3日订单正常发货', 'bulletin-logistics.svg'],
+  ],
+  最新: [
+    ['新品：北境冰原柑橘风味伏特加', '加苏打水就是一杯高球', 'bulletin-new.svg'],
+    ['新品：青陂·小二随身装', '100ml一人一瓶刚刚好', 'bulletin-new.svg'],
+    ['晨露酒园勃艮第霞多丽到货', '伯恩丘石灰岩土壤的清爽白葡萄酒', 'bulletin-new.svg'],
+  ],
+  特惠: [
+    ['年终特惠价：云岫赤霞珠238元', '国产精品酒庄酒', 'bulletin-sale.svg'],
+    ['夏朗德河岸VSOP特惠418元', '送礼体面之选', 'bulletin-sale.svg'],
+    ['海澄经典拉格整箱秒杀49.9元', '每人限购2箱', 'bulletin-sale.svg'],
+  ],
+  热门: [
+    ['本周热销榜：青陂二锅头蝉联第一', '口粮酒的国民之选', 'bulletin-event.svg'],
+    ['南十字酒园赤霞珠梅洛热销5000瓶', '百元内好喝的澳洲红', 'bulletin-event.svg'],
+  ],
+  头条: [
+    ['Quorel网年度酒水消费报告发布', '酱香与精酿增长最快', 'bulletin-notice.svg'],
+    ['Quorel酒学院品鉴会报名开启', '每月一期，线下品鉴', 'bulletin-event.svg'],
+  ],
+  通知: [
+    ['部分地区因天气原因配送延迟', '东北、西北地区预计延迟1-2天', 'bulletin-logistics.svg'],
+    ['积分规则调整通知', '每满100元得1积分，积分可抵现', 'bulletin-member.svg'],
+  ],
+  公告: [
+    ['关于防范冒充客服诈骗的公告', 'Quorel客服不会索要您的银行卡密码', 'bulletin-notice.svg'],
+    ['系统维护公告', '12月30日凌晨2:00-4:00暂停服务', 'bulletin-notice.svg'],
+  ],
+}
+
+function makeBulletins() {
+  let id = 1
+  const out = []
+  for (const type of BULLETIN_TYPES) {
+    const day = new Date(Date.UTC(2026, 11, 28))
+    for (const [Title, featureTxt, img] of BULLETIN_TEXTS[type]) {
+      day.setUTCDate(day.getUTCDate() - 2)
+      out.push({
+        id: id++,
+        BType: type,
+        Title,
+        Indate: isoDate(day),
+        featureTxt,
+        featureImg: pic(img),
+        Content: `${Title}。${featureTxt}。详情请关注Quorel网首页活动专区，如有疑问请联系在线客服。`,
+      })
+    }
+  }
+  return out
+}
+
+function makeQuestions() {
+  const q = (
+    id: number,
+    ProductID: number,
+    Question: string,
+    AskTime: string,
+    answers: [string, number, string, string, number][],
+  ) => ({
+    id,
+    ProductID,
+    Question,
+    AskTime,
+    Answers: answers.map(([UserName, face, Content, AnswerTime, LikeNum], i) => ({
+      id: id * 10 + i + 1,
+      UserName,
+      photo: pic(`avatar-${face}.svg`),
+      Content,
+      AnswerTime,
+      LikeNum,
+      Bought: true,
+    })),
+  })
+  return [
+    q(1, 101, '这款酒适合收藏吗？放几年会更好喝吗？', '2026-12-02', [
+      ['酒***客', 1, '酱香酒越放越香，避光直立存放，我家里放了三年了。', '2026-12-03', 0],
+      ['老***头', 4, '适合，坤沙酒陈放后更柔和，瓶口缠生料带。', '2026-12-05', 2],
+      ['品***师', 7, '收藏送礼都不错，记得保留外盒。', '2026-12-09', 0],
+      ['云***舟', 8, '买了两瓶，一瓶喝一瓶存。', '2026-12-12', 1],
+      ['张***生', 10, '放几年口感会更圆润。', '2026-12-15', 0],
+    ]),
+    q(2, 101, '有防伪码吗？怎么查真伪？', '2026-11-26', [
+      ['j***8', 2, '瓶盖上有防伪码，扫码能查到生产批次。', '2026-11-27', 3],
+      ['小***鱼', 5, '有的，外盒也有二维码。', '2026-11-29', 0],
+    ]),
+    q(3, 204, '需要醒酒吗？醒多久？', '2026-12-08', [
+      ['A***y', 9, '醒半小时左右，香气会更明显。', '2026-12-09', 1],
+      ['w***n', 6, '用醒酒器半小时，直接倒杯里晃一晃也行。', '2026-12-11', 0],
+      ['糖***子', 6, '我是开瓶后放了二十分钟，配牛排很好。', '2026-12-14', 0],
+    ]),
+    q(4, 304, '生产日期新鲜吗？苦不苦？', '2026-12-12', [
+      ['阿***飞', 7, '收到的是上个月的，很新鲜。苦度中等，酒花很香。', '2026-12-13', 4],
+      ['l***7', 2, '喜欢IPA的不会觉得苦，第一次喝可能有点。', '2026-12-16', 0],
+    ]),
+  ]
+}
+
+function makeSearch() {
+  const hot = ['酱香', '二锅头', '赤霞珠', '精酿', '威士忌', '送礼', '起泡酒', '干邑', '岭泉']
+  const words = new Set<string>(hot)
+  for (const b of BRANDS) if (b.pclass !== null) words.add(b.title)
+  for (const c of CLASSES) words.add(c.title)
+  for (const p of PRODUCTS) if (isListed(p)) words.add(`${brandRow(p.brand).title}${p.label}`)
+  return {
+    hotWords: hot.map((Title) => ({ Title })),
+    keywordSuggestions: [...words].map((Title) => ({ Title })),
+    priceSpans: [
+      { id: '1', Title: '0-99元', min: '0.00', max: '100.00' },
+      { id: '2', Title: '100-299元', min: '100.00', max: '300.00' },
+      { id: '3', Title: '300-599元', min: '300.00', max: '600.00' },
+      { id: '4', Title: '600-999元', min: '600.00', max: '1000.00' },
+      { id: '5', Title: '1000元以上', min: '1000.00', max: null },
+    ],
+    volSpans: [
+      { id: '1', Title: '15度以下', min: 0, max: 15 },
+      { id: '2', Title: '15-39度', min: 15, max: 40 },
+      { id: '3', Title: '40-49度', min: 40, max: 50 },
+      { id: '4', Title: '50度以上', min: 50, max: null },
+    ],
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Writing and checking
+// ---------------------------------------------------------------------------------------------------------
+
+function makePictures(): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const p of PRODUCTS) {
+    out.set(`p${p.id}-1.svg`, mainPicture400(p))
+    out.set(`p${p.id}-2.svg`, secondPicture400(p))
+    out.set(`p${p.id}-3.svg`, paramSheet400(p))
+    out.set(`p${p.id}-d1.svg`, detailPoster(p))
+  }
+  const craftColor: Record<Exclude<Kind, 'card'>, string> = {
+    baijiu: '#b5261e',
+    wine: '#7a1630',
+    beer: '#1d8a7a',
+    spirits: '#7a4a16',
+  }
+  for (const [kind, color] of Object.entries(craftColor) as [Exclude<Kind, 'card'>, string][]) {
+    out.set(`detail-${kind}-craft.svg`, craftPicture(kind, color))
+  }
+  out.set('detail-service.svg', servicePicture())
+  for (const b of BRANDS) out.set(`brand-${b.id}.svg`, brandLogo(b))
+  for (const c of CLASSES) out.set(`class-${c.id}.svg`, classIcon(c))
+  for (const b of BANNERS) out.set(b.file, banner(b))
+  for (const t of TILES) out.set(t.file, banner(t, 360, 220))
+  for (const [file, title, sub, c1, c2, bottle] of THEMES)
+    out.set(file, themePicture(title, sub, c1, c2, bottle))
+  for (const a of ARTICLE_PICTURES) out.set(a.file, banner(a, 750, 400))
+  for (const [file, ch, color] of BULLETIN_PICTURES) out.set(file, bulletinPicture(ch, color))
+  for (let i = 0; i < AVATAR_COUNT; i++) out.set(`avatar-${i + 1}.svg`, avatar(i))
+  for (const [file, svg] of buyerPhotos()) out.set(file, svg)
+  return out
+}
+
+const ENTITY = /&(?!(?:amp|lt|gt|quot|apos|#\d+);)/
+
+/** Enough of XML to catch what this generator could get wrong: unbalanced tags, raw & and <, repeated ids. */
+function checkSvg(name: string, svg: string) {
+  if (Buffer.byteLength(svg) > MAX_SVG_BYTES) throw new Error(`${name}: ${Buffer.byteLength(svg)} bytes`)
+  if (!svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')) throw new Error(`${name}: no svg root`)
+  const token = /<(\/?)([a-zA-Z][\w:-]*)((?:\s+[\w:-]+="[^"<]*")*)\s*(\/?)>|([^<]+)|(<)/g
+  const open: string[] = []
+  let at = 0
+  for (let m = token.exec(svg); m; m = token.exec(svg)) {
+    if (m.index !== at) throw new Error(`${name}: unreadable at ${at}`)
+    at = token.lastIndex
+    const [, close, tag, attrs, self, chars, stray] = m
+    if (stray) throw new Error(`${name}: stray < at ${m.index}`)
+    if (chars !== undefined) {
+      if (ENTITY.test(chars)) throw new Error(`${name}: raw & in text`)
+      if (open.length === 0) throw new Error(`${name}: text outside the root`)
+      continue
+    }
+    if (attrs && ENTITY.test(attrs)) throw new Error(`${name}: raw & in an attribute`)
+    if (close) {
+      if (open.pop() !== tag) throw new Error(`${name}: </${tag}> closes nothing`)
+    } else if (!self) open.push(must(tag, 'tag'))
+    if (open.length === 0 && at !== svg.length) throw new Error(`${name}: content after the root`)
+  }
+  if (at !== svg.length || open.length > 0) throw new Error(`${name}: unclosed ${open.join(', ')}`)
+  const ids = [...svg.matchAll(/\sid="([^"]+)"/g)].map((x) => x[1])
+  if (new Set(ids).size !== ids.length) throw new Error(`${name}: repeated id`)
+}
+
+function checkCatalogue(files: Record<string, Record<string, unknown>>, pictures: Map<string, string>) {
+  const all = JSON.stringify(files)
+  for (const [, file] of all.matchAll(/\/pictures\/([\w.-]+)/g)) {
+    if (!pictures.has(must(file, 'picture'))) throw new Error(`picture ${file} is referenced but not drawn`)
+  }
+  const ids = new Set(PRODUCTS.map((p) => p.id))
+  if (ids.size !== PRODUCTS.length) throw new Error('repeated product id')
+  const money = /^\d+\.\d\d$/
+  for (const p of PRODUCTS) {
+    if (!money.test(p.price) || (p.market !== null && !money.test(p.market)))
+      throw new Error(`${p.id}: price form`)
+    if (p.market !== null && parseFloat(p.market) <= parseFloat(p.price))
+      throw new Error(`${p.id}: market price`)
+    for (const [n, price] of p.tiers ?? []) {
+      if (n < 2 || !money.test(price) || parseFloat(price) >= parseFloat(p.price))
+        throw new Error(`${p.id}: tier`)
+    }
+  }
+  for (const a of ACTIVITIES) {
+    for (const ap of a.ProductList) {
+      if (!ids.has(ap.ProductID)) throw new Error(`activity ${a.id}: product ${ap.ProductID}`)
+      if (ap.PromotionPrice && parseFloat(ap.PromotionPrice) >= parseFloat(productRow(ap.ProductID).price)) {
+        throw new Error(`activity ${a.id}: price of ${ap.ProductID} is no promotion`)
+      }
+    }
+  }
+  for (const p of PRODUCTS) {
+    const offers = ACTIVITIES.filter(
+      (a) => a.ActiveType === '多买优惠' && a.ProductList.some((x) => x.ProductID === p.id),
+    )
+    if (offers.length > 1) throw new Error(`${p.id}: several multi-buy offers`)
+  }
+  for (const m of all.matchAll(/"(?:pid|ProductID)":"?(\d+)"?/g)) {
+    if (!ids.has(Number(m[1]))) throw new Error(`unknown product ${m[1]}`)
+  }
+  for (const m of all.matchAll(/#\/detail\/(\d+)/g)) {
+    if (!ids.has(Number(m[1]))) throw new Error(`link to unknown product ${m[1]}`)
+  }
+  for (const m of all.matchAll(/#\/serProducts\/brand\/(\d+)/g)) {
+    if (!BRANDS.some((b) => b.id === Number(m[1]))) throw new Error(`link to unknown brand ${m[1]}`)
+  }
+}
+
+function clearDir(dir: string, ext: string) {
+  mkdirSync(dir, { recursive: true })
+  for (const f of readdirSync(dir)) if (f.endsWith(ext)) rmSync(join(dir, f))
+}
+
+async function main() {
+  const files: Record<string, Record<string, unknown>> = {
+    'shops.json': { shops: SHOPS },
+    'classes.json': {
+      classes: CLASSES.map((c, i) => ({
+        id: c.id,
+        Title: c.title,
+        ParentID: c.parent,
+        Icon: pic(`class-${c.id}.svg`),
+        Sort: i + 1,
+      })),
+    },
+    'brands.json': {
+      brands: BRANDS.map((b, i) => ({
+        id: b.id,
+        Title: b.title,
+        LogImg: pic(`brand-${b.id}.svg`),
+        Remark: b.remark,
+        PClass: b.pclass,
+        Origin: b.origin,
+        Sort: i + 1,
+      })),
+    },
+    'labels.json': { labels: LABELS },
+    'products.json': { products: PRODUCTS.map(productRecord) },
+    'activities.json': { activities: ACTIVITIES },
+    'flashSales.json': { flashSales: makeFlashSales() },
+    'sections.json': { sections: makeSections() },
+    'promotionPages.json': { promotionPages: makePromotionPages() },
+    'comments.json': { comments: COMMENTS },
+    'questions.json': { questions: makeQuestions() },
+    'articles.json': { articles: makeArticles() },
+    'bulletins.json': { bulletins: makeBulletins() },
+    'search.json': makeSearch(),
+  }
+  const pictures = makePictures()
+  for (const [name, svg] of pictures) checkSvg(name, svg)
+  checkCatalogue(files, pictures)
+
+  const config = (await prettier.resolveConfig(join(CATALOGUE_DIR, 'products.json'))) ?? {}
+  clearDir(CATALOGUE_DIR, '.json')
+  clearDir(PICTURE_DIR, '.svg')
+  for (const [name, content] of Object.entries(files)) {
+    const json = await prettier.format(JSON.stringify(content), { ...config, parser: 'json' })
+    JSON.parse(json)
+    writeFileSync(join(CATALOGUE_DIR, name), json)
+  }
+  for (const [name, svg] of pictures) writeFileSync(join(PICTURE_DIR, name), svg + '\n')
+  for (const name of pictures.keys())
+    if (!existsSync(join(PICTURE_DIR, name))) throw new Error(`${name} not written`)
+  const largest = Math.max(...[...pictures.values()].map((s) => Buffer.byteLength(s)))
+  console.log(
+    `catalogue: ${Object.keys(files).length} files, ${PRODUCTS.length} products, ${COMMENTS.length} comments; ` +
+      `pictures: ${pictures.size} (largest ${largest} bytes)`,
+  )
+}
+
+await main()
