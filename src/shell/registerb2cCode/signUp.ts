@@ -1,0 +1,25 @@
+// What the registration chain reads from the server's answers.
+
+/** A sign-up coupon as `mHomeApi/GetNewMemberCouponInfo` lists it. */
+export interface SignUpCoupon {
+  /** Face value in yuan, shown after "¥". */
+  note: string
+  Title: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The new member's user id from `RegionAction`: a record's non-empty `UserName`, else null. */
+export function newUserName(answer: unknown): string | null {
+  if (!isRecord(answer)) return null
+  return text(answer.UserName) || null
+}
+
+/** The coupons of the answer; the empty text, an empty list or anything but a list is none. */
+export function signUpCoupons(answer: unknown): SignUpCoupon[] {
+  if (!Array.isArray(answer)) return []
+  return answer.filter(isRecord).map((c) => ({ note: text(c.note), Title: text(c.Title) }))
+}
