@@ -16,6 +16,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         launch: here('./app/VUZ2ERAV.html'),
+        // The scanner page, with the decoder's wasm as an asset of this build (never a CDN).
+        scanner: here('./app/plus/barcode_scan2.html'),
       },
     },
   },

@@ -6,6 +6,8 @@ import type { PhoneRuntime, WindowBridge } from '../src/platform/bridge'
 import { startAddress, windowAddress } from './addresses'
 import { hostDevice } from './device'
 import { indexedDbRecords, keystore } from './secure'
+import { hostScanner } from './scanner'
+import { hostPush, pushKey } from './push'
 import { createStack, type StackWindow } from './stack'
 import './host.css'
 
@@ -31,6 +33,11 @@ export interface RuntimeHost {
   setFullscreen(on: boolean): void
   /** Closes every window and opens the first one again, at `route` or at the host's start route. */
   reset(route?: string): void
+  /** The phone grants (true, the start) or refuses the app the camera; `reset` grants it again. */
+  setCameraAllowed(on: boolean): void
+  cameraAllowed(): boolean
+  /** Delivers one push tap with this payload, as the navigation bar's "推送" key does. */
+  push(payload: string): void
 }
 
 declare global {
@@ -43,6 +50,8 @@ const screen = document.getElementById('screen')!
 const stack = createStack<Frame>()
 const device = hostDevice(localStorage, crypto)
 const secure = keystore(indexedDbRecords(indexedDB, 'phone-runtime'), crypto)
+const scanner = hostScanner()
+const push = hostPush(() => stack.list().map((w) => ({ id: w.id, doc: w.data.doc })))
 
 // Taken now, before any window can empty localStorage.
 device.id()
@@ -95,6 +104,8 @@ function open(url: string, openerId: number | null) {
   // Set before the frame joins the page, so that its first load is the page itself.
   el.src = address.src
   el.title = address.url
+  // The scanner page shows the camera picture in its own window.
+  el.allow = 'camera'
   const frame: Frame = { el, doc: null, show: [], hide: [], backKey: null, updateChecks: 0 }
   const w = stack.open(address.url, openerId, frame)
   el.addEventListener('load', () => {
@@ -160,6 +171,8 @@ function bridgeOf(w: StackWindow<Frame>): WindowBridge {
     // runtime/ (pay.ts, scanner.ts, push.ts, share.ts) and join here under the member that
     // WindowBridge declares for them. Their test hooks (scripting the pay sheet, delivering
     // a push payload) join `runtimeHost` below.
+    scanner: scanner.bridge,
+    push: push.bridge(id, frame.doc),
   }
 }
 
@@ -178,6 +191,7 @@ function reset(route?: string) {
   for (const w of stack.list()) w.data.el.remove()
   stack.clear()
   device.setFullscreen(false)
+  scanner.setCameraAllowed(true)
   open(startAddress(route ?? location.hash), null)
 }
 
@@ -199,8 +213,16 @@ window.runtimeHost = {
   isFullscreen: () => device.isFullscreen(),
   setFullscreen: (on) => device.setFullscreen(on),
   reset,
+  setCameraAllowed: (on) => scanner.setCameraAllowed(on),
+  cameraAllowed: () => scanner.cameraAllowed(),
+  push: (payload) => push.deliver(payload),
 }
 
 document.getElementById('back')!.addEventListener('click', backKey)
+pushKey(
+  document.querySelector<HTMLElement>('.navbar')!,
+  () => prompt('推送内容（MessageInfo、Product、userCenter）', 'MessageInfo'),
+  push.deliver,
+)
 window.addEventListener('keydown', onEscape)
 reset()

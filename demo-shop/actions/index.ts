@@ -1,6 +1,13 @@
 import type { ShopApi } from '../action'
+import * as cart from './cart'
 import * as members from './members'
 import * as phoneLogin from './phoneLogin'
+import * as scan from './scan'
 
 /** Every feature's actions; add a feature with one import and one entry. */
-export const features: ReadonlyArray<(shop: ShopApi) => void> = [members.register, phoneLogin.register]
+export const features: ReadonlyArray<(shop: ShopApi) => void> = [
+  members.register,
+  scan.register,
+  phoneLogin.register,
+  cart.register,
+]

@@ -25,6 +25,17 @@ export interface WindowBridge {
   updateCheck(): void
   /** Work that must finish even when this window closes (the runtime keeps it). */
   keep(task: () => Promise<unknown>): void
+  /**
+   * The phone's scanner. The scanner page shows and decodes the camera picture itself;
+   * the phone says whether the app may use the camera. Absent: ask the camera directly.
+   */
+  scanner?: {
+    cameraAllowed(): Promise<boolean>
+  }
+  /** Taps on push messages, each with its payload text. Absent: no push (the web build). */
+  push?: {
+    onTap(fn: (payload: string) => void): void
+  }
   // Pay channels, scanner, push and share join here as their screens need them.
 }
 

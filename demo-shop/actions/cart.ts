@@ -1,0 +1,150 @@
+import type { ActionContext, ShopApi } from '../action'
+import { decodeComponent } from '../query'
+import type { ShopState } from '../state'
+import { protectedAction } from '../tickets'
+
+/**
+ * The catalogue product's fields these actions read (seed/catalogue/products.json). Several features
+ * read `products`, each with its own fields, so the part is typed here locally, not in `ShopState`.
+ */
+interface CatalogueProduct {
+  id: number
+  StoreNumber: number
+}
+
+const catalogue = (state: ShopState) => (state as unknown as { products: CatalogueProduct[] }).products
+
+/** One line of a server cart: `buyNumber` pieces of product `pid`. Line ids are unique across all carts. */
+export interface CartLine {
+  id: number
+  pid: number
+  buyNumber: number
+}
+
+/** Pieces a member bought of a product under a purchase-limit activity (what `GetSurplus` counts). */
+export interface Purchase {
+  userid: string
+  pid: number
+  aid: number
+  pieces: number
+}
+
+declare module '../state' {
+  interface ShopState {
+    /** Each member's server cart, the lines `NewShoppingCart` lists. */
+    carts: Record<string, CartLine[]>
+    /** The one-line carts that buy now made, by member; the settlement page finds them by line id. */
+    directCarts: Record<string, CartLine[]>
+    /** Each member's favourite product ids. */
+    favourites: Record<string, number[]>
+    purchases: Purchase[]
+  }
+}
+
+/**
+ * A query value as sent. The promotion pages send `InsertShoping` as a GET with the values
+ * form-encoded, so there a "+" is a space.
+ */
+function valueOf(ctx: ActionContext, key: string): string {
+  if (ctx.request.method === 'GET') {
+    const pair = ctx.pairs.find((p) => p.key === key)
+    return pair ? decodeComponent(pair.rawValue, { plusAsSpace: true }) : ''
+  }
+  return ctx.query[key] ?? ''
+}
+
+const productOf = (state: ShopState, pid: string) =>
+  /^\d+$/.test(pid) ? catalogue(state).find((p) => p.id === Number(pid)) : undefined
+
+/** A quantity of at least one piece, as digits; anything else (empty, "0", "2.5", "-1") is none. */
+const piecesOf = (text: string) => (/^[1-9]\d{0,5}$/.test(text) ? Number(text) : null)
+
+function nextLineId(state: ShopState): number {
+  const lines = [...Object.values(state.carts), ...Object.values(state.directCarts)].flat()
+  return lines.reduce((max, l) => Math.max(max, l.id), 0) + 1
+}
+
+/** Lists by member, made on first use; `Object.hasOwn` keeps a user id "__proto__" plain data. */
+function listOf<T>(record: Record<string, T[]>, userid: string): T[] {
+  if (!Object.hasOwn(record, userid)) record[userid] = []
+  return record[userid]!
+}
+
+const ownList = <T>(record: Record<string, T[]>, userid: string): readonly T[] =>
+  Object.hasOwn(record, userid) ? record[userid]! : []
+
+export function register(shop: ShopApi) {
+  // Add to cart: the pieces join the member's line of that product, within the stock.
+  shop.action(
+    'mUserBaseMGApi/InsertShoping',
+    ['POST', 'GET'],
+    protectedAction((ctx) => {
+      const { state, member } = ctx
+      const product = productOf(state, valueOf(ctx, 'pid'))
+      const pieces = piecesOf(valueOf(ctx, 'pNum'))
+      if (!product || pieces === null) return 'False'
+      const cart = listOf(state.carts, member.UserName)
+      const line = cart.find((l) => l.pid === product.id)
+      if ((line?.buyNumber ?? 0) + pieces > product.StoreNumber) return 'False'
+      if (line) line.buyNumber += pieces
+      else cart.push({ id: nextLineId(state), pid: product.id, buyNumber: pieces })
+      return 'True'
+    }),
+  )
+
+  // Buy now: a cart of one line for this purchase only, outside the member's cart; the answer is its line id.
+  shop.action(
+    'mUserBaseMGApi/DirectBuy',
+    'POST',
+    protectedAction(({ state, query, member }) => {
+      const product = productOf(state, query.pid ?? '')
+      const pieces = piecesOf(query.pNum ?? '')
+      if (!product || pieces === null || pieces > product.StoreNumber) return undefined
+      const line = { id: nextLineId(state), pid: product.id, buyNumber: pieces }
+      listOf(state.directCarts, member.UserName).push(line)
+      return String(line.id)
+    }),
+  )
+
+  shop.action('mUserBaseMGApi/GetSurplus', 'POST', ({ state, query }) => {
+    const bought = state.purchases
+      .filter((p) => p.userid === query.userid && String(p.pid) === query.pid && String(p.aid) === query.aid)
+      .reduce((sum, p) => sum + p.pieces, 0)
+    return String(bought)
+  })
+
+  // The pieces in the member's cart; a visitor ("null") has none.
+  shop.action('mUserBaseMGApi/ProductNum', ['POST', 'GET'], ({ state, query }) =>
+    ownList(state.carts, query.userid ?? '').reduce((sum, l) => sum + l.buyNumber, 0),
+  )
+
+  shop.action('mUserBaseMGApi/ExistFavoritesForProduct', 'POST', ({ state, query }) =>
+    ownList(state.favourites, query.userid ?? '').some((id) => String(id) === query.productId)
+      ? 'true'
+      : 'false',
+  )
+
+  shop.action(
+    'mUserBaseMGApi/CollectCart',
+    'POST',
+    protectedAction(({ state, query, member }) => {
+      const product = productOf(state, query.productId ?? '')
+      if (!product) return '0'
+      const favourites = listOf(state.favourites, member.UserName)
+      if (favourites.includes(product.id)) return '1'
+      favourites.push(product.id)
+      return '2'
+    }),
+  )
+
+  shop.action(
+    'mUserBaseMGApi/DeleteCollection',
+    'POST',
+    protectedAction(({ state, query, member }) => {
+      const favourites = listOf(state.favourites, member.UserName)
+      const at = favourites.findIndex((id) => String(id) === query.productId)
+      if (at >= 0) favourites.splice(at, 1)
+      return 'True'
+    }),
+  )
+}

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApi } from './api'
+import { createShop } from './state'
+import { credentialOf } from './tickets'
+
+let app: ReturnType<typeof buildApi>
+afterEach(() => app?.close())
+
+function build() {
+  const shop = createShop()
+  app = buildApi(shop)
+  return shop
+}
+
+async function ticket(user = 'demo', password = 'demo1234') {
+  const res = await app.inject({
+    url: `/mapi/mUserBaseMGApi/Login?strUser=${user}&strPwd=${credentialOf(password)}`,
+  })
+  return (res.json() as { Ticket: string }).Ticket
+}
+
+/** A protected call with a fresh ticket of `demo`, or none when `auth` is false. */
+async function send(method: 'GET' | 'POST', action: string, query: string, auth = true) {
+  const headers = auth ? { authorization: `BasicAuth ${await ticket()}` } : {}
+  return app.inject({ method, url: `/mapi/mUserBaseMGApi/${action}?${query}`, headers })
+}
+
+const cartCount = async (userid = 'demo') =>
+  (await app.inject({ method: 'POST', url: `/mapi/mUserBaseMGApi/ProductNum?userid=${userid}` })).json()
+
+describe('mUserBaseMGApi/InsertShoping', () => {
+  it("adds the pieces to the member's line, by POST and by the promotion pages' form-encoded GET", async () => {
+    const shop = build()
+    expect(await cartCount()).toBe(4)
+    const post = await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=102&uuid=demo')
+    expect([post.statusCode, post.headers['content-type'], post.body]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      'True',
+    ])
+    expect((await send('GET', 'InsertShoping', 'userid=demo&pid=107&pNum=3&uuid=')).body).toBe('True')
+    expect(await cartCount()).toBe(9)
+    expect(shop.state.carts.demo).toContainEqual({ id: 1, pid: 102, buyNumber: 3 })
+    expect(shop.state.carts.demo).toContainEqual({ id: 5, pid: 107, buyNumber: 3 })
+  })
+
+  it.each([
+    ['an empty quantity', 'pNum=&pid=102'],
+    ['a quantity of 0', 'pNum=0&pid=102'],
+    ['a quantity that is no whole number', 'pNum=1.5&pid=102'],
+    ['an unknown product', 'pNum=1&pid=999'],
+    ['a sold-out product', 'pNum=1&pid=112'],
+    ['more than the stock', 'pNum=4&pid=101'],
+  ])('answers "False" for %s and changes nothing', async (_case, query) => {
+    const shop = build()
+    const before = structuredClone(shop.state.carts)
+    expect((await send('POST', 'InsertShoping', `userid=demo&${query}&uuid=demo`)).body).toBe('False')
+    expect(shop.state.carts).toEqual(before)
+  })
+
+  it('counts the stock already in the cart', async () => {
+    build()
+    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=101&uuid=demo')).body).toBe('True')
+    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=101&uuid=demo')).body).toBe('False')
+  })
+
+  it('refuses without a ticket and for another member, changing no cart', async () => {
+    const shop = build()
+    const before = structuredClone(shop.state.carts)
+    expect(
+      (await send('POST', 'InsertShoping', 'userid=demo&pNum=1&pid=102&uuid=demo', false)).statusCode,
+    ).toBe(401)
+    expect((await send('GET', 'InsertShoping', 'userid=demo&pid=102&pNum=1&uuid=', false)).statusCode).toBe(
+      401,
+    )
+    expect((await send('POST', 'InsertShoping', 'userid=wine_lover&pNum=1&pid=102&uuid=')).statusCode).toBe(
+      403,
+    )
+    expect(shop.state.carts).toEqual(before)
+  })
+})
+
+describe('mUserBaseMGApi/DirectBuy', () => {
+  it("answers the id of a new one-line cart that stays out of the member's cart", async () => {
+    const shop = build()
+    const res = await send('POST', 'DirectBuy', 'userid=demo&pNum=2&pid=204&uuid=demo')
+    expect([res.statusCode, res.body]).toEqual([200, '5'])
+    expect(shop.state.directCarts.demo).toEqual([{ id: 5, pid: 204, buyNumber: 2 }])
+    expect(await cartCount()).toBe(4)
+    expect((await send('POST', 'DirectBuy', 'userid=demo&pid=204&pNum=1&uuid=demo')).body).toBe('6')
+  })
+
+  it.each([
+    ['an unknown product', 'pNum=1&pid=999'],
+    ['a sold-out product', 'pNum=1&pid=205'],
+    ['more than the stock', 'pNum=3&pid=504'],
+    ['an empty quantity', 'pNum=&pid=204'],
+  ])('answers the empty text for %s', async (_case, query) => {
+    const shop = build()
+    const res = await send('POST', 'DirectBuy', `userid=demo&${query}&uuid=demo`)
+    expect([res.statusCode, res.body]).toEqual([200, ''])
+    expect(shop.state.directCarts).toEqual({})
+  })
+
+  it('is a protected POST', async () => {
+    build()
+    expect((await send('POST', 'DirectBuy', 'userid=demo&pNum=1&pid=204&uuid=demo', false)).statusCode).toBe(
+      401,
+    )
+    expect((await send('GET', 'DirectBuy', 'userid=demo&pNum=1&pid=204&uuid=demo')).statusCode).toBe(405)
+  })
+})
+
+describe('reads', () => {
+  it('GetSurplus counts what the member bought under that activity', async () => {
+    build()
+    const surplus = async (query: string) =>
+      (await app.inject({ method: 'POST', url: `/mapi/mUserBaseMGApi/GetSurplus?${query}` })).body
+    expect(await surplus('pid=101&aid=1&userid=demo')).toBe('1')
+    expect(await surplus('pid=101&aid=2&userid=demo')).toBe('0')
+    expect(await surplus('pid=101&aid=1&userid=null')).toBe('0')
+  })
+
+  it('ProductNum answers 0 for a visitor, also by GET', async () => {
+    build()
+    expect(await cartCount('null')).toBe(0)
+    const res = await app.inject({ url: '/mapi/mUserBaseMGApi/ProductNum?userid=wine_lover' })
+    expect(res.json()).toBe(1)
+  })
+})
+
+describe('favourites', () => {
+  const exists = async (productId: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/mapi/mUserBaseMGApi/ExistFavoritesForProduct?productId=${productId}&userid=demo`,
+      })
+    ).body
+
+  it('adds ("2", then "1") and removes a favourite of the ticket\'s member', async () => {
+    build()
+    expect(await exists('102')).toBe('false')
+    expect((await send('POST', 'CollectCart', 'productId=102&userid=demo')).body).toBe('2')
+    expect((await send('POST', 'CollectCart', 'productId=102&userid=demo')).body).toBe('1')
+    expect(await exists('102')).toBe('true')
+    expect((await send('POST', 'DeleteCollection', 'productId=102&userid=demo')).statusCode).toBe(200)
+    expect(await exists('102')).toBe('false')
+  })
+
+  it('changes nothing without a ticket', async () => {
+    build()
+    expect((await send('POST', 'CollectCart', 'productId=102&userid=demo', false)).statusCode).toBe(401)
+    expect((await send('POST', 'DeleteCollection', 'productId=103&userid=demo', false)).statusCode).toBe(401)
+    expect([await exists('102'), await exists('103')]).toEqual(['false', 'true'])
+  })
+})

@@ -1,0 +1,79 @@
+// Purchase limits and the quantity of a purchase sheet. The quantity is kept as the text the field
+// shows; the allowance is the largest quantity the member may still buy, null when no bound is known.
+import { yuan } from '../../checkout/money'
+
+/** The allowance while no purchase limit applies. */
+export const NO_LIMIT = 999
+
+/** What a member may still buy under a limit of `limit` pieces after buying `bought` (may be 0 or less). */
+export const allowanceOf = (limit: number, bought: number): number => limit - bought
+
+/**
+ * The allowance after one more limit answer. The first answer replaces the starting NO_LIMIT; after
+ * that the smallest allowance holds, whatever order the answers arrive in. `next` is null for an
+ * answer that is no number: it gives no bound, so on its own it leaves the quantity uncapped, but it
+ * never lifts a bound another activity set.
+ */
+export function combineAllowance(current: number | null, next: number | null): number | null {
+  if (current === NO_LIMIT) return next
+  if (next === null) return current
+  if (current === null) return next
+  return Math.min(current, next)
+}
+
+/** The activities whose limit has to be asked for: purchase limits with a limit other than 0. */
+export function limitActivities(activities: unknown): { aid: string; limit: number }[] {
+  if (!Array.isArray(activities)) return []
+  return activities.flatMap((a: unknown) => {
+    if (!a || typeof a !== 'object') return []
+    const { id, ActiveType, LimitBuyNumber } = a as Record<string, unknown>
+    const limit = Number(LimitBuyNumber)
+    if (ActiveType !== '限购' || !Number.isFinite(limit) || limit === 0) return []
+    return [{ aid: String(id), limit }]
+  })
+}
+
+/** The largest quantity the sheet may show: at least 1, so the field never offers 0 or less. */
+const ceiling = (allowance: number | null) => (allowance === null ? Infinity : Math.max(1, allowance))
+
+const count = (q: string) => {
+  const n = parseInt(q, 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
+/**
+ * The field after a key: digits only, no "0" in first place (a pasted "007" is 7, never 0 or 07),
+ * capped at the allowance. An emptied field stays empty (it is sent so). Call it again when the
+ * allowance changes, so a smaller allowance that arrives late also caps the quantity shown.
+ */
+export function typedQuantity(text: string, allowance: number | null): string {
+  const digits = text.replace(/\D/g, '').replace(/^0+/, '')
+  if (digits === '') return ''
+  return count(digits) > ceiling(allowance) ? String(ceiling(allowance)) : digits
+}
+
+/** "-": one less while above 1; an empty or 0 field becomes 1. */
+export function minusQuantity(q: string, allowance: number | null = null): string {
+  const n = count(q)
+  return String(Math.min(n > 1 ? n - 1 : 1, ceiling(allowance)))
+}
+
+/** "+": one more, capped at the allowance; an empty field becomes 1. */
+export function plusQuantity(q: string, allowance: number | null): string {
+  return String(Math.min(count(q) + 1, ceiling(allowance)))
+}
+
+/** Whether add to cart and buy now may be sent: not once the limit is bought up. */
+export const canBuy = (allowance: number | null): boolean => allowance === null || allowance > 0
+
+/** The cart badge: the count as answered, "..." above 9, nothing while no count is known. */
+export function cartBadge(count: unknown): string {
+  const n = typeof count === 'string' && /^\d+$/.test(count.trim()) ? Number(count) : count
+  if (typeof n !== 'number' || !Number.isFinite(n)) return ''
+  return n > 9 ? '...' : String(n)
+}
+
+/** The sheet's total, quantity × unit price, in yuan with two decimals; empty while the price is unknown. */
+export function sheetTotal(unitCents: number | null, q: string): string {
+  return unitCents === null ? '' : yuan(unitCents * count(q))
+}
