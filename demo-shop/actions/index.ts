@@ -1,5 +1,6 @@
 import type { ShopApi } from '../action'
 import * as cart from './cart'
+import * as home from './home'
 import * as members from './members'
 import * as phoneLogin from './phoneLogin'
 import * as scan from './scan'
@@ -10,4 +11,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   scan.register,
   phoneLogin.register,
   cart.register,
+  home.register,
 ]

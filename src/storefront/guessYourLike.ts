@@ -1,0 +1,29 @@
+// The "猜您喜欢" recommendations, asked from the brands of the last products viewed.
+import type { Screen } from '../shell/screen'
+
+/** A product as lists show it; a tap opens `/detail/:id`. */
+export interface ProductCard {
+  id: string | number
+  ProductName: string
+  ImageUrl: string
+  /** The price in yuan, as the server wrote it. */
+  Price: string
+}
+
+/** Only the records of an answer list; anything but a list is none. */
+export const cardsOf = <T extends object = ProductCard>(answer: unknown): T[] =>
+  Array.isArray(answer) ? answer.filter((e): e is T => typeof e === 'object' && e !== null) : []
+
+/**
+ * `mProductApi/GuessYourLike` with the stored `Brand1` to `Brand3` (the empty text for an
+ * absent key); a failure gives no cards.
+ */
+export async function guessYourLike(screen: Pick<Screen, 'server' | 'persistent'>): Promise<ProductCard[]> {
+  const brand = (k: string) => screen.persistent.get(k) ?? ''
+  const r = await screen.server.post('mProductApi/GuessYourLike', [
+    ['brand1', brand('Brand1')],
+    ['brand2', brand('Brand2')],
+    ['brand3', brand('Brand3')],
+  ])
+  return r.ok ? cardsOf(r.answer) : []
+}
