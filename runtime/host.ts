@@ -8,6 +8,7 @@ import { hostDevice } from './device'
 import { indexedDbRecords, keystore } from './secure'
 import { hostScanner } from './scanner'
 import { hostPush, pushKey } from './push'
+import { hostShare, type SharedRecord } from './share'
 import { createStack, type StackWindow } from './stack'
 import './host.css'
 
@@ -38,6 +39,8 @@ export interface RuntimeHost {
   cameraAllowed(): boolean
   /** Delivers one push tap with this payload, as the navigation bar's "推送" key does. */
   push(payload: string): void
+  /** The messages sent through the share services, oldest first. */
+  shared(): SharedRecord[]
 }
 
 declare global {
@@ -51,6 +54,7 @@ const stack = createStack<Frame>()
 const device = hostDevice(localStorage, crypto)
 const secure = keystore(indexedDbRecords(indexedDB, 'phone-runtime'), crypto)
 const scanner = hostScanner()
+const share = hostShare(document, screen)
 const push = hostPush(() => stack.list().map((w) => ({ id: w.id, doc: w.data.doc })))
 
 // Taken now, before any window can empty localStorage.
@@ -173,6 +177,7 @@ function bridgeOf(w: StackWindow<Frame>): WindowBridge {
     // a push payload) join `runtimeHost` below.
     scanner: scanner.bridge,
     push: push.bridge(id, frame.doc),
+    share: share.bridge,
   }
 }
 
@@ -216,6 +221,7 @@ window.runtimeHost = {
   setCameraAllowed: (on) => scanner.setCameraAllowed(on),
   cameraAllowed: () => scanner.cameraAllowed(),
   push: (payload) => push.deliver(payload),
+  shared: () => share.shared(),
 }
 
 document.getElementById('back')!.addEventListener('click', backKey)

@@ -1,9 +1,10 @@
 import type { ShopApi } from '../action'
+import * as members from './members'
+import * as scan from './scan'
+import * as phoneLogin from './phoneLogin'
 import * as cart from './cart'
 import * as home from './home'
-import * as members from './members'
-import * as phoneLogin from './phoneLogin'
-import * as scan from './scan'
+import * as product from './product'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -12,4 +13,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   phoneLogin.register,
   cart.register,
   home.register,
+  product.register,
 ]

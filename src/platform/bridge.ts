@@ -36,7 +36,44 @@ export interface WindowBridge {
   push?: {
     onTap(fn: (payload: string) => void): void
   }
+  /**
+   * The phone's share services. Absent: no sharing (the web build). `choose` is the phone's share
+   * sheet, where the person picks a service, one of its scenes and whether the link goes along.
+   */
+  share?: {
+    services(): Promise<ShareService[]>
+    choose(services: readonly ShareService[]): Promise<ShareChoice | null>
+    /** Asks the person to authorise the service; true once granted. */
+    authorize(service: string): Promise<boolean>
+    /** Sends one message through one service; true when the service took it. */
+    send(service: string, message: ShareMessage): Promise<boolean>
+  }
   // Pay channels, scanner, push and share join here as their screens need them.
+}
+
+/** A share service of the phone, with the scenes it offers (a chat, a timeline). */
+export interface ShareService {
+  id: string
+  description: string
+  authenticated: boolean
+  scenes: { id: string; caption: string }[]
+}
+
+export interface ShareChoice {
+  service: string
+  scene: string
+  /** Whether the message carries the link. */
+  link: boolean
+}
+
+/** One shared message; without a link only the scene and the empty text go. */
+export interface ShareMessage {
+  scene: string
+  content: string
+  href?: string
+  title?: string
+  thumbs?: string[]
+  pictures?: string[]
 }
 
 export interface PhoneRuntime {
