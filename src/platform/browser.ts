@@ -64,16 +64,6 @@ function device(win: Window, bridge: WindowBridge | null): Device {
     clientWidth: () => win.document.documentElement.clientWidth,
     onResize: (fn) => win.addEventListener('resize', fn),
     devicePixelRatio: win.devicePixelRatio || 1,
-    async deviceId() {
-      if (bridge) return bridge.device.id()
-      const key = '__deviceId'
-      let id = win.localStorage.getItem(key)
-      if (!id) {
-        id = win.crypto.randomUUID()
-        win.localStorage.setItem(key, id)
-      }
-      return id
-    },
     isFullscreen: () => bridge?.device.isFullscreen() ?? false,
     leaveFullscreen: () => bridge?.device.setFullscreen(false),
   }

@@ -99,7 +99,6 @@ export function fakePlatform(
       clientWidth: () => p.width,
       onResize: (fn) => void resizeFns.push(fn),
       devicePixelRatio: 2,
-      deviceId: async () => 'test-device',
       isFullscreen: () => false,
       leaveFullscreen: () => {},
     },

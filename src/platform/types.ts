@@ -49,7 +49,6 @@ export interface Device {
   clientWidth(): number
   onResize(fn: () => void): void
   readonly devicePixelRatio: number
-  deviceId(): Promise<string>
   isFullscreen(): boolean
   leaveFullscreen(): void
 }

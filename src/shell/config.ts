@@ -40,8 +40,6 @@ export async function readConfig(http: HttpTransport, url: string = CONFIG_PATH)
   }
 }
 
-export const isPhoneBuild = (config: AppConfig) => config.webType === 'app'
-
 /** The root font size: the width × 20 / 375 px, not rounded. */
 export const lab = (clientWidth: number) => (clientWidth * 20) / 375
 

@@ -18,3 +18,53 @@ export function newPasswordTip(password: string, min = SIGN_IN_MIN): string {
 export function confirmTip(password: string, confirm: string, min = SIGN_IN_MIN): string {
   return newPasswordTip(confirm, min) || (confirm === password ? '' : NOT_EQUAL)
 }
+
+/** The new-password and confirm fields of a screen's scope, with their tips. */
+export interface PasswordFields {
+  pwd: string
+  rePwd: string
+  pwdTip: boolean
+  pwdTipText: string
+  rePwdTip: boolean
+  rePwdTipText: string
+}
+
+/** The start values of the two fields, to spread into a screen's scope. */
+export const passwordFields = (): PasswordFields => ({
+  pwd: '',
+  rePwd: '',
+  pwdTip: false,
+  pwdTipText: WRONG_FORMAT,
+  rePwdTip: false,
+  rePwdTipText: WRONG_FORMAT,
+})
+
+/**
+ * The focus and leave handlers of the two fields of `f` (the screen's reactive scope). Focus
+ * empties the new password and hides its tip; the confirm field is emptied too unless
+ * `keepConfirm`. Leaving a field shows its tip, or none.
+ */
+export function passwordHandlers(f: PasswordFields, { keepConfirm = false } = {}) {
+  return {
+    NpwdOnFocus() {
+      f.pwd = ''
+      f.pwdTip = false
+    },
+    NpwdOnBlur() {
+      const tip = newPasswordTip(f.pwd)
+      if (tip) f.pwdTipText = tip
+      f.pwdTip = tip !== ''
+    },
+    reNpwdOnFocus() {
+      if (!keepConfirm) f.rePwd = ''
+      f.rePwdTip = false
+    },
+    reNpwdOnBlur() {
+      const tip = confirmTip(f.pwd, f.rePwd)
+      if (tip) f.rePwdTipText = tip
+      f.rePwdTip = tip !== ''
+    },
+  }
+}
+
+export type PasswordScope = PasswordFields & ReturnType<typeof passwordHandlers>

@@ -3,7 +3,7 @@ import { codeRequests } from '../codes/codeRequest'
 import { codeTimer } from '../codes/codeTimer'
 import { FADE_MS, flash } from '../codes/flash'
 import { MobileRule, SIGN_IN_DIGITS } from '../codes/mobileRule'
-import { confirmTip, newPasswordTip, WRONG_FORMAT } from '../codes/passwordTips'
+import { passwordFields, passwordHandlers } from '../codes/passwordTips'
 import type { Screen } from '../screen'
 import { isNone, matches } from '../server'
 import { phoneNumbers } from '../settings'
@@ -21,14 +21,9 @@ export function forgotPwdCtrl(screen: Screen) {
   const s = reactive({
     moble: '',
     code: '',
-    pwd: '',
-    rePwd: '',
     mobleTip: false,
     mobleTipText: '',
-    pwdTip: false,
-    pwdTipText: WRONG_FORMAT,
-    rePwdTip: false,
-    rePwdTipText: WRONG_FORMAT,
+    ...passwordFields(),
     dim: flash(screen),
     /** "信息内容不完整" with its "确 定". */
     incomplete: false,
@@ -55,23 +50,6 @@ export function forgotPwdCtrl(screen: Screen) {
       if (s.codeButton.disabled) return
       s.codeButton.time()
       void codes.request(s.moble)
-    },
-    NpwdOnFocus() {
-      if (s.pwd !== '') s.pwd = ''
-      s.pwdTip = false
-    },
-    NpwdOnBlur() {
-      const tip = newPasswordTip(s.pwd)
-      if (tip) s.pwdTipText = tip
-      s.pwdTip = tip !== ''
-    },
-    reNpwdOnFocus() {
-      s.rePwdTip = false
-    },
-    reNpwdOnBlur() {
-      const tip = confirmTip(s.pwd, s.rePwd)
-      if (tip) s.rePwdTipText = tip
-      s.rePwdTip = tip !== ''
     },
 
     async finishBtn() {
@@ -110,7 +88,8 @@ export function forgotPwdCtrl(screen: Screen) {
       screen.back()
     },
   })
-  return s
+  // Here the confirm field keeps its text when it takes the focus.
+  return Object.assign(s, passwordHandlers(s, { keepConfirm: true }))
 }
 
 export type ForgotPwdScope = ReturnType<typeof forgotPwdCtrl>

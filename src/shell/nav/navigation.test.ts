@@ -106,6 +106,21 @@ describe('navigation of one window', () => {
     expect(w.path()).toBe('/mainb2c3')
   })
 
+  it('an address with a trailing "/" that the history already holds is replaced, so back does not land on it', async () => {
+    // As in the tab of the web build, where a "#/…" link or `clicked` puts the address in
+    // the history before the router sees it.
+    const w = await windowAt('/myMember')
+    const history = w.router.options.history
+    history.push('/myMebPro/')
+    history.go(-1, false)
+    history.go(1)
+    await w.settle()
+    expect(w.path()).toBe('/myMebPro')
+    w.nav.historyBack()
+    await w.settle()
+    expect(w.path()).toBe('/myMember')
+  })
+
   it.each([
     ['no user id', undefined, 'opens sign-in'],
     ['an empty user id', '', 'opens sign-in'],

@@ -150,6 +150,18 @@ describe('"完成注册"', () => {
     expect([t.s.dim.shown, t.s.card]).toEqual([false, false])
   })
 
+  it('drops a credential an earlier member left, so that a protected action opens sign-in first', async () => {
+    const t = setup()
+    t.platform.credentials.value = 'credential-of-an-earlier-member'
+    await fill(t)
+    await t.s.finishBtn()
+    expect(t.platform.credentials.value).toBeNull()
+    const r = await t.screen.server.post('mUserBaseMGApi/SetxUUid', [['userid', 'QL13600136000']])
+    expect(r).toEqual({ ok: false, reason: 'signed-out' })
+    expect(t.sent.some((q) => q.url.includes('mUserBaseMGApi/Login'))).toBe(false)
+    expect(t.nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/loginb2c']])
+  })
+
   it.each([[''], [[]], [{}]])(
     'with no coupons (%j) opens the home page while the notice shows',
     async (answer) => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { codeRequests } from '../codes/codeRequest'
 import { codeTimer } from '../codes/codeTimer'
 import { FADE_MS, flash } from '../codes/flash'
-import { confirmTip, newPasswordTip, WRONG_FORMAT } from '../codes/passwordTips'
+import { passwordFields, passwordHandlers } from '../codes/passwordTips'
 import { launch } from '../nav/address'
 import type { Screen } from '../screen'
 import { textOf } from '../server'
@@ -28,12 +28,7 @@ export function registerb2cCodeCtrl(screen: Screen) {
   const s = reactive({
     phone: phone ?? '',
     code: '',
-    pwd: '',
-    rePwd: '',
-    pwdTip: false,
-    pwdTipText: WRONG_FORMAT,
-    rePwdTip: false,
-    rePwdTipText: WRONG_FORMAT,
+    ...passwordFields(),
     /** "完成注册" has taken its active look; it keeps it. */
     active: false,
     dim: flash(screen),
@@ -51,24 +46,6 @@ export function registerb2cCodeCtrl(screen: Screen) {
       if (s.codeButton.disabled) return
       s.codeButton.time()
       void codes.request(phone)
-    },
-    NpwdOnFocus() {
-      if (s.pwd !== '') s.pwd = ''
-      s.pwdTip = false
-    },
-    NpwdOnBlur() {
-      const tip = newPasswordTip(s.pwd)
-      if (tip) s.pwdTipText = tip
-      s.pwdTip = tip !== ''
-    },
-    reNpwdOnFocus() {
-      if (s.rePwd !== '') s.rePwd = ''
-      s.rePwdTip = false
-    },
-    reNpwdOnBlur() {
-      const tip = confirmTip(s.pwd, s.rePwd)
-      if (tip) s.rePwdTipText = tip
-      s.rePwdTip = tip !== ''
     },
     rePwdKeyup() {
       if (s.pwd !== '' && s.rePwd !== '') s.active = true
@@ -117,6 +94,9 @@ export function registerb2cCodeCtrl(screen: Screen) {
     // Only a record naming the new member is a registration; anything else ends it silently.
     const userName = newUserName(region.answer)
     if (userName === null) return
+    // The new member holds no credential. One left by an earlier member would buy no ticket
+    // for this user id, where none sends the member to sign-in before a protected action.
+    await screen.credentials.remove().catch(() => {})
     screen.persistent.set('userid', userName)
     const granted = await screen.server.get('mHomeApi/GetNewMemberCouponInfo', [['userid', userName]])
     if (!granted.ok) return
@@ -133,7 +113,7 @@ export function registerb2cCodeCtrl(screen: Screen) {
     }
   }
 
-  return s
+  return Object.assign(s, passwordHandlers(s))
 }
 
 export type Registerb2cCodeScope = ReturnType<typeof registerb2cCodeCtrl>

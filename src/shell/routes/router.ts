@@ -68,11 +68,12 @@ export function createAppRouter(history: WindowHistory): Router {
     sensitive: true,
   })
   // One trailing "/" is taken away and anything unknown goes home. The redirect takes
-  // the place of the address asked for (a push stays one push, the first address of a
-  // window is replaced), so back leaves such a screen in one step.
+  // the place of the address asked for, so back leaves such a screen in one step: a push
+  // stays one push, and an address the history already holds (the first one of a window,
+  // a "#/…" link or a back step in the tab) is replaced, or back would land on it again.
   router.beforeEach((to) => {
     const r = resolveRoute(to.path)
-    if (r.kind === 'redirect') return { path: r.path }
+    if (r.kind === 'redirect') return { path: r.path, replace: history.location === to.fullPath }
     return true
   })
   return router
