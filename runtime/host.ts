@@ -22,6 +22,10 @@ interface Frame {
   hide: Fn[]
   backKey: Fn | null
   updateChecks: number
+  /** Tasks handed to `keep` that have not settled: the frame's document must live until they do. */
+  kept: number
+  /** Closed while tasks were kept: out of the stack and out of sight, removed once they settle. */
+  closed: boolean
 }
 
 export interface RuntimeHost {
@@ -110,7 +114,16 @@ function open(url: string, openerId: number | null) {
   el.title = address.url
   // The scanner page shows the camera picture in its own window.
   el.allow = 'camera'
-  const frame: Frame = { el, doc: null, show: [], hide: [], backKey: null, updateChecks: 0 }
+  const frame: Frame = {
+    el,
+    doc: null,
+    show: [],
+    hide: [],
+    backKey: null,
+    updateChecks: 0,
+    kept: 0,
+    closed: false,
+  }
   const w = stack.open(address.url, openerId, frame)
   el.addEventListener('load', () => {
     if (stack.get(w.id)) frameLoaded(w)
@@ -123,7 +136,12 @@ function open(url: string, openerId: number | null) {
 function close(id: number) {
   const gone = stack.close(id)
   if (!gone) return
-  gone.data.el.remove()
+  // A window's requests belong to its document: one with kept work only hides until that work is done.
+  if (gone.data.kept > 0) {
+    gone.data.closed = true
+    gone.data.el.style.display = 'none'
+    delete gone.data.el.dataset.window
+  } else gone.data.el.remove()
   settle()
 }
 
@@ -135,11 +153,19 @@ function backKey() {
   } else if (action.kind === 'close') close(action.id)
 }
 
-function keep(task: () => Promise<unknown>) {
+function keep(frame: Frame, task: () => Promise<unknown>) {
+  frame.kept++
+  const done = () => {
+    frame.kept--
+    if (frame.kept === 0 && frame.closed) frame.el.remove()
+  }
   try {
-    void Promise.resolve(task()).catch(() => {})
-  } catch {
     // The runtime keeps the work; its failure is nobody's to report.
+    void Promise.resolve(task())
+      .catch(() => {})
+      .finally(done)
+  } catch {
+    done()
   }
 }
 
@@ -167,7 +193,7 @@ function bridgeOf(w: StackWindow<Frame>): WindowBridge {
       remove: (key) => secure.remove(key),
     },
     updateCheck: () => void frame.updateChecks++,
-    keep,
+    keep: (task) => keep(frame, task),
 
     // ── Phone services still to join ────────────────────────────────────────────────
     // Pay channels ("alipay", "wxpay": a sheet that pays, cancels or fails), the scanner

@@ -101,8 +101,15 @@ export const flows: Flow[] = [
       const rem = await w.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
       expectEqual(parseFloat(margin), 2.75 * rem, 'top margin of the block after the header')
       await ctx.shot('member-web')
+      await w.evaluate(() => ((window as unknown as { before?: number }).before = 1))
       await w.getByText('会员介绍').first().click()
       await w.getByText('什么是Quorel会员？').waitFor()
+      // clicked starts the page afresh, as a new window would.
+      expectEqual(
+        await w.evaluate(() => (window as unknown as { before?: number }).before),
+        undefined,
+        'old page state',
+      )
       await w.locator('.q-back').first().click()
       await w.getByText('当前成长值').waitFor()
     },

@@ -82,6 +82,13 @@ export const flows: Flow[] = [
       expectEqual(await routes(ctx), ['/myMember'], 'the window below')
       const local = await stores(ctx)
       expectEqual(local.local.userid, 'wine_lover', 'stored user id')
+      // The runtime kept the closed window's device registration going.
+      await until(async () => (await ctx.shop<Device[]>('devices')).length >= 2, 'both device actions')
+      expectEqual(
+        (await ctx.shop<Device[]>('devices')).map((d) => d.member),
+        ['wine_lover', 'wine_lover'],
+        'device records of the member',
+      )
       await ctx.shot('signin-closed-phone')
     },
   },

@@ -36,7 +36,15 @@ export function appFolderOf(href: string): string {
 /** The web build's windows: one tab whose history stands in for the stack. */
 function tabWindows(win: Window): Windows {
   return {
-    open: (url) => win.location.assign(new URL(url, appFolderOf(win.location.href)).href),
+    open(url) {
+      const target = new URL(url, appFolderOf(win.location.href))
+      const here = new URL(win.location.href)
+      win.location.assign(target.href)
+      // Another route of this page only changes the address: load it afresh, as a new window would start.
+      if (target.origin + target.pathname + target.search === here.origin + here.pathname + here.search) {
+        win.location.reload()
+      }
+    },
     close: () => win.history.back(),
     opener: () => null,
     onShow: (fn) => win.addEventListener('pageshow', fn),

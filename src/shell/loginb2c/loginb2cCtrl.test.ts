@@ -190,7 +190,20 @@ describe('device registration', () => {
     expect(nav.calls).toEqual([['back']])
   })
 
-  it('goes back without waiting for it, and stops quietly when its first action fails', async () => {
+  it('in a web build goes back only once the registration has run, since leaving the page would cut it off', async () => {
+    const { s, platform, nav } = setup()
+    shop(platform)
+    const linked = deferred<unknown>()
+    platform.fakeHttp.on('mMemberMGApi/UpdateMemberMobileUUIDConnectMember', () => linked.promise)
+    const done = s.aDate()
+    await settle()
+    expect(nav.calls).toEqual([])
+    linked.resolve(1)
+    await done
+    expect(nav.calls).toEqual([['back']])
+  })
+
+  it('stops quietly when its first action fails, and still goes back', async () => {
     const { s, platform, sent, nav } = setup()
     shop(platform)
     platform.fakeHttp.on('mMemberMGApi/SetMemberMobileUUID', 'fail')

@@ -104,7 +104,7 @@ export function loginb2cCtrl(screen: Screen) {
         () => false,
       )
       // Without a stored credential the device actions would only open sign-in again.
-      if (stored) registerDevice()
+      if (stored) await registerDevice()
       screen.back()
     },
   })
@@ -120,8 +120,11 @@ export function loginb2cCtrl(screen: Screen) {
     errorTimer = screen.timers.setTimeout(() => (s.errorShown = false), ERROR_FADE_IN_MS)
   }
 
-  /** Links this device to the member; detached from the screen, and kept running when its window closes. */
-  function registerDevice() {
+  /**
+   * Links this device to the member. On the phone the runtime keeps the work going when this window
+   * closes; in a web build `back` leaves the page, which would abort it, so the screen waits for it.
+   */
+  async function registerDevice(): Promise<void> {
     const bridge = screen.bridge
     const task = async () => {
       const deviceId = bridge ? bridge.device.id() : WEB_DEVICE_ID
@@ -133,7 +136,7 @@ export function loginb2cCtrl(screen: Screen) {
       ])
     }
     if (bridge) bridge.keep(task)
-    else void task().catch(() => {})
+    else await task().catch(() => {})
   }
 
   look()
