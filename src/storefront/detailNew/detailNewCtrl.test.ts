@@ -260,6 +260,91 @@ describe('answers in any order', () => {
   })
 })
 
+describe('late answers', () => {
+  /** An answer the test lets through later. */
+  function held() {
+    let release!: (v: unknown) => void
+    const answer = new Promise<unknown>((r) => (release = r))
+    return { answer, release }
+  }
+
+  it("keeps the hearts the member's tap set when the start's favourite answer comes after it", async () => {
+    const start = held()
+    const { s } = setup({
+      signedIn: true,
+      answers: { 'mUserBaseMGApi/ExistFavoritesForProduct': () => start.answer },
+    })
+    await settle()
+    await s.toggleFavourite()
+    expect(s.favourite).toBe(true)
+    start.release('false')
+    await settle()
+    expect(s.favourite).toBe(true)
+  })
+
+  it("keeps the badge of the count asked after an add when the start's count comes later", async () => {
+    const start = held()
+    let asked = 0
+    const { s } = setup({
+      signedIn: true,
+      answers: { 'mUserBaseMGApi/ProductNum': () => (++asked === 1 ? start.answer : 5) },
+    })
+    await settle()
+    await s.addToCart()
+    await settle()
+    expect(s.badge).toBe('5')
+    start.release(4)
+    await settle()
+    expect(s.badge).toBe('5')
+  })
+
+  it('shows the pictures of the latest viewer opening, whatever order the lists come in', async () => {
+    const photos = held()
+    const { s } = setup({ answers: { 'mProductApi/GetCommentImgList': () => photos.answer } })
+    await settle()
+    s.openCommentViewer({ id: 5 })
+    s.closeViewer()
+    s.openProductViewer()
+    await settle()
+    photos.release([{ ImgUrl: 'http://shop/c5.svg' }])
+    await settle()
+    expect(s.viewer).toEqual({ shown: true, pictures: ANSWERS['mProductApi/GetDetialImages'] })
+  })
+})
+
+describe('taps that send nothing', () => {
+  it('a removal that never went out (no ticket) keeps the hearts and shows no failure', async () => {
+    const { s, of } = setup({
+      signedIn: true,
+      answers: { 'mUserBaseMGApi/ExistFavoritesForProduct': 'true', 'mUserBaseMGApi/Login': 'fail' },
+    })
+    await settle()
+    await s.toggleFavourite()
+    expect(of('mUserBaseMGApi/DeleteCollection')).toEqual([])
+    expect(s.favourite).toBe(true)
+    expect(s.notice).toEqual({ text: '', shown: false })
+  })
+
+  it('"加入购物车" opens no sheet while an add is under way', async () => {
+    const { s } = setup({
+      signedIn: true,
+      answers: { 'mUserBaseMGApi/InsertShoping': () => new Promise(() => {}) },
+    })
+    await settle()
+    s.openSheet()
+    void s.addToCart()
+    s.openSheet()
+    expect(s.sheetShown).toBe(false)
+  })
+
+  it('a recommended card opens its product as one route segment, and a card without an id nothing', async () => {
+    const { s, nav } = setup()
+    s.openCard({ id: '7#/cart', ProductName: '', ImageUrl: '', Price: '' })
+    s.openCard({ id: '', ProductName: '', ImageUrl: '', Price: '' })
+    expect(nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/detail/7%23%2Fcart']])
+  })
+})
+
 describe('seckill bar', () => {
   it("counts down to a running seckill's end from its answer on, every second", async () => {
     const { s } = setup()

@@ -3,22 +3,24 @@ import { yuan } from '../../checkout/money'
 import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
 import { purchaseActions } from '../purchase/actions'
 import {
+  allowanceAfter,
   allowanceOf,
   canBuy,
   cartBadge,
-  combineAllowance,
   limitActivities,
   minusQuantity,
   NO_LIMIT,
   plusQuantity,
+  sheetTotal,
   typedQuantity,
 } from '../purchase/limits'
+import { detailAddress } from '../productAddress'
 import { shareHref, sharePage } from '../share'
 import { createPaging } from '../../shell/lists'
 import { launch } from '../../shell/nav/address'
 import { signedIn } from '../../shell/nav/navigation'
 import type { Screen } from '../../shell/screen'
-import { enc, textOf } from '../../shell/server'
+import { enc, textOf, type Outcome } from '../../shell/server'
 import { phoneNumbers } from '../../shell/settings'
 import { impressionsOf, praiseOf, starsOf } from './comments'
 import { descriptionOf } from './description'
@@ -100,6 +102,13 @@ export function detailNewCtrl(screen: Screen) {
   /** A tab tap scrolls to the top: that scroll must not turn the pane back to 商品. */
   let tabScroll = false
   let noticeTimer: ReturnType<Screen['timers']['setTimeout']> | undefined
+  /** The hearts as the member last changed them outrank the start's answer, whenever that comes. */
+  let favouriteChanged = false
+  /** Answers of the purchase-limit queries so far (allowances, null for an answer that is no number). */
+  const limitAnswers: (number | null)[] = []
+  // Only the answer to the latest request of each counts; an older one that comes later is dropped.
+  let badgeAsked = 0
+  let viewerAsked = 0
 
   const comments = createPaging<ProductComment>(async (page) => {
     const r = await server.get('mProductApi/GetProductComment', [
@@ -145,8 +154,6 @@ export function detailNewCtrl(screen: Screen) {
     quantity: '1',
     /** The remaining allowance; null when a limit answer gave no number (no cap). */
     allowance: NO_LIMIT as number | null,
-    /** The unit price of the quantity last priced, in cents. */
-    unitCents: null as number | null,
     /** The sheet's total, set when a price answers (typing alone does not change it). */
     total: '',
     /** The selling price shown once the sheet has re-priced. */
@@ -253,20 +260,9 @@ export function detailNewCtrl(screen: Screen) {
       screen.clicked(href)
     },
 
-    openProductViewer() {
-      s.viewer.shown = true
-      void server.post('mProductApi/GetDetialImages', [['pid', pid]]).then((r) => {
-        if (r.ok) s.viewer.pictures = picturesOf(r.answer)
-      })
-    },
-    openCommentViewer(c: ProductComment) {
-      s.viewer.shown = true
-      void server
-        .post('mProductApi/GetCommentImgList', [['CommentID', enc.component(String(c.id))]])
-        .then((r) => {
-          if (r.ok) s.viewer.pictures = picturesOf(r.answer)
-        })
-    },
+    openProductViewer: () => showViewer(server.post('mProductApi/GetDetialImages', [['pid', pid]])),
+    openCommentViewer: (c: ProductComment) =>
+      showViewer(server.post('mProductApi/GetCommentImgList', [['CommentID', enc.component(String(c.id))]])),
     closeViewer() {
       s.viewer.shown = false
     },
@@ -275,6 +271,7 @@ export function detailNewCtrl(screen: Screen) {
     // ── purchase controls ──────────────────────────────────────────────────────────
     openSheet() {
       if (!signedIn(persistent)) return signIn()
+      if (s.adding) return
       s.sheetShown = true
     },
     closeSheet() {
@@ -299,8 +296,7 @@ export function detailNewCtrl(screen: Screen) {
       const r = await buy.addToCart(pid, s.quantity).finally(() => (s.adding = false))
       if (r === 'added') {
         notice('加入购物车成功')
-        const count = await buy.cartCount()
-        if (count !== null) s.badge = cartBadge(count)
+        refreshBadge()
       } else if (r === 'refused') notice('加入购物车失败')
     },
     async buyNow() {
@@ -320,14 +316,17 @@ export function detailNewCtrl(screen: Screen) {
       try {
         if (s.favourite) {
           // The hearts empty only once the server has taken the removal.
-          if (await buy.removeFavourite(id)) {
+          const r = await buy.removeFavourite(id)
+          if (r === 'removed') {
+            favouriteChanged = true
             s.favourite = false
             notice('已经取消收藏')
-          } else notice('添加失败！')
+          } else if (r === 'failed') notice('添加失败！')
           return
         }
         const r = await buy.addFavourite(id)
         if (r === 'added' || r === 'already') {
+          favouriteChanged = true
           s.favourite = true
           notice(r === 'added' ? '添加收藏成功' : '该产品已经添加')
         } else if (r === 'failed') notice('该产品已经，请稍后再添加！')
@@ -357,7 +356,10 @@ export function detailNewCtrl(screen: Screen) {
       if (s.brand) open(`/serProducts/brand/${s.brand.id}`)
     },
     callHotline: () => screen.dialler.dial(phoneNumbers.hotline),
-    openCard: (card: ProductCard) => open(`/detail/${card.id}`),
+    openCard(card: ProductCard) {
+      const address = detailAddress(card.id)
+      if (address) screen.clicked(address)
+    },
 
     share: (): Promise<void> =>
       shareHref(screen, (target, withLink) =>
@@ -374,6 +376,22 @@ export function detailNewCtrl(screen: Screen) {
     if (tab === 1) s.descriptionLoaded = true
   }
 
+  /** Shows the viewer at once; the list of the latest opening fills it when it comes. */
+  function showViewer(request: Promise<Outcome>) {
+    const asked = ++viewerAsked
+    s.viewer.shown = true
+    void request.then((r) => {
+      if (r.ok && asked === viewerAsked) s.viewer.pictures = picturesOf(r.answer)
+    })
+  }
+
+  function refreshBadge() {
+    const asked = ++badgeAsked
+    void buy.cartCount().then((count) => {
+      if (count !== null && asked === badgeAsked) s.badge = cartBadge(count)
+    })
+  }
+
   function notice(text: string) {
     s.notice.text = text
     s.notice.shown = true
@@ -386,8 +404,7 @@ export function detailNewCtrl(screen: Screen) {
     const quantity = s.quantity
     void buy.unitPrice(pid, quantity).then((cents) => {
       if (cents === null || s.quantity !== quantity) return
-      s.unitCents = cents
-      s.total = yuan(cents * Number(quantity))
+      s.total = sheetTotal(cents, quantity)
       if (!initial) s.repricedCents = cents
     })
   }
@@ -409,7 +426,8 @@ export function detailNewCtrl(screen: Screen) {
     s.activities = cardsOf<ProductActivity>(r.answer)
     for (const { aid, limit } of limitActivities(r.answer)) {
       void buy.surplus(pid, aid).then((bought) => {
-        s.allowance = combineAllowance(s.allowance, bought === null ? null : allowanceOf(limit, bought))
+        limitAnswers.push(bought === null ? null : allowanceOf(limit, bought))
+        s.allowance = allowanceAfter(limitAnswers)
         s.quantity = typedQuantity(s.quantity, s.allowance)
       })
     }
@@ -448,11 +466,9 @@ export function detailNewCtrl(screen: Screen) {
   void server.post('mProductApi/GetDetialImages', [['pid', pid]]).then((r) => {
     if (r.ok) s.pictures = picturesOf(r.answer)
   })
-  void buy.cartCount().then((count) => {
-    if (count !== null) s.badge = cartBadge(count)
-  })
+  refreshBadge()
   void buy.isFavourite(pid).then((yes) => {
-    if (yes !== null) s.favourite = yes
+    if (yes !== null && !favouriteChanged) s.favourite = yes
   })
   void guessYourLike(screen).then((cards) => (s.strip = stripSlides(cards)))
   void s.comments.loadMore()

@@ -5,13 +5,7 @@ import { Autoplay, FreeMode, Pagination } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/free-mode'
 import 'swiper/css/pagination'
-
-/** Sliding a carousel is no window scroll: its pictures take their lazy address when the screen says so. */
-export function loadLazyPictures(root: ParentNode | null | undefined) {
-  root?.querySelectorAll<HTMLImageElement>('img[data-lazy-src]').forEach((img) => {
-    if (!img.getAttribute('src') && img.dataset.lazySrc) img.src = img.dataset.lazySrc
-  })
-}
+import { revealPictures } from '../lazyPictures'
 
 /**
  * The top carousel: one slide per view, the next every 3000 ms also after a swipe, back to the
@@ -29,7 +23,7 @@ export function topCarousel(el: HTMLElement, dots: HTMLElement): Swiper {
     observer: true,
     observeParents: true,
     on: {
-      slideChangeTransitionEnd: (sw) => loadLazyPictures(sw.slides[sw.activeIndex]),
+      slideChangeTransitionEnd: (sw) => revealPictures(sw.slides[sw.activeIndex]),
       // Slides that arrive after the start: the automatic movement runs over them.
       slidesLengthChange: (sw) => {
         if (sw.slides.length > 1 && !sw.autoplay.running) sw.autoplay.start()

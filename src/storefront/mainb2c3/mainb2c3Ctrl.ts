@@ -5,11 +5,11 @@ import type { Screen } from '../../shell/screen'
 import { isNone, matches, textOf } from '../../shell/server'
 import { COUNTDOWN_ZERO, countdownText } from '../countdown'
 import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
+import { detailAddress } from '../productAddress'
 import { loadSection, type SectionAction, type SectionItem } from '../sections'
 import { subscribePushOnce, windowCountdown } from './perWindow'
 import { pubStripTouchEnd } from './pubStrip'
 import { pushRoute } from './pushRoute'
-import { detailAddress } from './sectionAddress'
 
 /** The flash sale's end until `GetCurrentTime` answers; it lies in the past, so the boxes stay "00". */
 export const DEFAULT_END = '2017/12/17 10:00:00'

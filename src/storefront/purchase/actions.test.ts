@@ -158,7 +158,7 @@ describe('signed out', () => {
     expect(await p.addToCart('102', '1')).toBe('signed-out')
     expect(await p.buyNow('102', '1')).toBe('signed-out')
     expect(await p.addFavourite('102')).toBe('signed-out')
-    expect(await p.removeFavourite('102')).toBe(false)
+    expect(await p.removeFavourite('102')).toBe('signed-out')
     expect(fakeHttp.sent).toEqual([])
     expect(nav.calls).toEqual([signIn, signIn, signIn, signIn])
     expect(platform.persistent.get('userid')).toBeNull()
@@ -241,13 +241,20 @@ describe('favourites', () => {
   it('confirms a removal on any answer and reports a failed one', async () => {
     const { p, fakeHttp, actions } = setup()
     fakeHttp.on('DeleteCollection', '')
-    expect(await p.removeFavourite('102')).toBe(true)
+    expect(await p.removeFavourite('102')).toBe('removed')
     fakeHttp.on('DeleteCollection', 'fail')
-    expect(await p.removeFavourite('102')).toBe(false)
+    expect(await p.removeFavourite('102')).toBe('failed')
     expect(actions()).toEqual([
       ['POST', 'mUserBaseMGApi/DeleteCollection?productId=102&userid=demo', 'BasicAuth t1'],
       ['POST', 'mUserBaseMGApi/DeleteCollection?productId=102&userid=demo', 'BasicAuth t2'],
     ])
+  })
+
+  it('tells a removal that was never sent from a failed one', async () => {
+    const { p, fakeHttp, actions } = setup()
+    fakeHttp.on('mUserBaseMGApi/Login', 'fail')
+    expect(await p.removeFavourite('102')).toBe('no-ticket')
+    expect(actions()).toEqual([])
   })
 
   it('sends one removal for taps while it is under way', async () => {
@@ -258,7 +265,7 @@ describe('favourites', () => {
     const second = p.removeFavourite('102')
     expect(second).toBe(first)
     answer.resolve('True')
-    expect(await second).toBe(true)
+    expect(await second).toBe('removed')
     expect(actions()).toHaveLength(1)
   })
 })

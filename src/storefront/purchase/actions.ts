@@ -32,10 +32,10 @@ export interface PurchaseActions {
   /** CollectCart: "added" on "2", "already" on "1", "other" on any other answer. */
   addFavourite(pid: string): Promise<'added' | 'already' | 'other' | NotSent>
   /**
-   * DeleteCollection: true once the server answered (whatever it answered), false when it did not.
+   * DeleteCollection: "removed" once the server answered (whatever it answered), otherwise why not.
    * A second call while one is under way sends nothing and gets the first call's promise.
    */
-  removeFavourite(pid: string): Promise<boolean>
+  removeFavourite(pid: string): Promise<'removed' | NotSent>
   /** Price: the unit price in cents at that quantity, or null. */
   unitPrice(pid: string, quantity: string): Promise<number | null>
 }
@@ -198,13 +198,13 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     return matches(r.answer, '1') ? ('already' as const) : ('other' as const)
   }, 'busy' as const)
 
-  let removing: Promise<boolean> | null = null
-  function removeFavourite(pid: string): Promise<boolean> {
+  let removing: Promise<'removed' | NotSent> | null = null
+  function removeFavourite(pid: string): Promise<'removed' | NotSent> {
     removing ??= (async () => {
       const query = favouriteQuery(pid)
-      if (!query) return false
+      if (!query) return 'signed-out' as const
       const r = await server.post('mUserBaseMGApi/DeleteCollection', query, options)
-      return r.ok
+      return r.ok ? ('removed' as const) : r.reason
     })().finally(() => (removing = null))
     return removing
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   NO_LIMIT,
+  allowanceAfter,
   allowanceOf,
   canBuy,
   cartBadge,
@@ -42,6 +43,22 @@ describe('combineAllowance', () => {
   ])('%s', (_case, answers, expected) => {
     expect(answers.reduce(combineAllowance, NO_LIMIT)).toBe(expected)
     expect([...answers].reverse().reduce(combineAllowance, NO_LIMIT)).toBe(expected)
+  })
+})
+
+describe('allowanceAfter', () => {
+  it.each<[string, (number | null)[], number | null]>([
+    ['no limit answered', [], NO_LIMIT],
+    ['one limit', [2], 2],
+    ['a first allowance above the starting 999', [1500], 1500],
+    ['two limits', [5, 2], 2],
+    ['a real allowance of 999 beside a larger one', [999, 1500], 999],
+    ['a real allowance of 999 beside an answer that is no number', [999, null], 999],
+    ['only answers that are no number: uncapped', [null, null], null],
+    ['a limit bought up', [4, 0], 0],
+  ])('%s, in either order', (_case, answers, expected) => {
+    expect(allowanceAfter(answers)).toBe(expected)
+    expect(allowanceAfter([...answers].reverse())).toBe(expected)
   })
 })
 

@@ -8,18 +8,31 @@ export const NO_LIMIT = 999
 /** What a member may still buy under a limit of `limit` pieces after buying `bought` (may be 0 or less). */
 export const allowanceOf = (limit: number, bought: number): number => limit - bought
 
+/** Two allowances together: the smaller holds; null (an answer that is no number) is no bound. */
+function tighter(a: number | null, b: number | null): number | null {
+  if (a === null) return b
+  if (b === null) return a
+  return Math.min(a, b)
+}
+
 /**
  * The allowance after one more limit answer. The first answer replaces the starting NO_LIMIT; after
- * that the smallest allowance holds, whatever order the answers arrive in. `next` is null for an
- * answer that is no number: it gives no bound, so on its own it leaves the quantity uncapped, but it
- * never lifts a bound another activity set.
+ * that the smallest allowance holds. `next` is null for an answer that is no number: it gives no
+ * bound, so on its own it leaves the quantity uncapped, but it never lifts a bound another activity
+ * set. A real allowance of exactly NO_LIMIT reads as "nothing answered yet" here: a screen that holds
+ * the answers takes `allowanceAfter` instead.
  */
 export function combineAllowance(current: number | null, next: number | null): number | null {
-  if (current === NO_LIMIT) return next
-  if (next === null) return current
-  if (current === null) return next
-  return Math.min(current, next)
+  return current === NO_LIMIT ? next : tighter(current, next)
 }
+
+/**
+ * The allowance once these limit answers (allowances, null for no number) have come, whatever their
+ * order: NO_LIMIT before the first, then the smallest bound; only answers that are no number leave
+ * the quantity uncapped.
+ */
+export const allowanceAfter = (answers: readonly (number | null)[]): number | null =>
+  answers.length === 0 ? NO_LIMIT : answers.reduce(tighter)
 
 /** The activities whose limit has to be asked for: purchase limits with a limit other than 0. */
 export function limitActivities(activities: unknown): { aid: string; limit: number }[] {

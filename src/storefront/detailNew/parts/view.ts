@@ -1,5 +1,4 @@
-// The window as the product screen uses it: its scroll (the tab rules), its title, and the
-// pictures of a carousel slide, which get their lazy addresses when the slide becomes active.
+// The window as the product screen uses it: its scroll (the tab rules) and its title.
 import { onMounted, onUnmounted, watchEffect } from 'vue'
 import type { ScreenView, WindowScroll } from '../detailNewCtrl'
 
@@ -23,12 +22,4 @@ export function useWindowView(s: ViewScope) {
   })
   onMounted(() => win.addEventListener('scroll', onScroll, { passive: true }))
   onUnmounted(() => win.removeEventListener('scroll', onScroll))
-}
-
-/** Copies the lazy image address of every waiting picture under `root` into its address. */
-export function revealPictures(root: ParentNode | null | undefined) {
-  root?.querySelectorAll<HTMLImageElement>('img[data-lazy-src]').forEach((img) => {
-    const url = img.dataset.lazySrc
-    if (url && img.getAttribute('src') !== url) img.src = url
-  })
 }

@@ -1,6 +1,5 @@
-// Where the home page's entries lead. Server addresses (`Url`) go to `clicked` unchanged, which
-// opens only the app's own pages and http/https pages; a product id becomes a product route.
-import { launch } from '../../shell/nav/address'
+// Where a product link of the storefront leads: the product screen at the product's id.
+import { launch } from '../shell/nav/address'
 
 /**
  * The product screen at the id of an entry (`pid`, or a card's `id`), as one route segment;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailAddress } from './sectionAddress'
+import { detailAddress } from './productAddress'
 
 describe('detailAddress', () => {
   it.each([
