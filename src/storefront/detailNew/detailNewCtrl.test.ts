@@ -348,10 +348,10 @@ describe('taps that send nothing', () => {
 describe('seckill bar', () => {
   it("counts down to a running seckill's end from its answer on, every second", async () => {
     const { s } = setup()
-    expect(s.countdown).toEqual({ hours: '00', minutes: '00', seconds: '00' })
+    expect(s.countdown).toEqual({ days: '00', hours: '00', minutes: '00', seconds: '00' })
     await settle()
     expect(s.look).toMatchObject({ look: 'seckill', marking: true, preheatPrice: null })
-    expect(s.countdown).toEqual({ hours: '26', minutes: '03', seconds: '04' })
+    expect(s.countdown).toEqual({ days: '01', hours: '02', minutes: '03', seconds: '04' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.countdown.seconds).toBe('03')
   })
@@ -363,7 +363,7 @@ describe('seckill bar', () => {
     await settle()
     expect(of('mProductApi/GetCurrentTime')).toEqual([])
     expect(s.look).toMatchObject({ bar: true, look: 'preheat', marking: false, preheatPrice: '299.00' })
-    expect(s.countdown).toEqual({ hours: '02', minutes: '00', seconds: '00' })
+    expect(s.countdown).toEqual({ days: '00', hours: '02', minutes: '00', seconds: '00' })
   })
 
   it('keeps the undecided look with "00" while the end of a running seckill fails to come', async () => {
@@ -371,7 +371,7 @@ describe('seckill bar', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.look).toMatchObject({ bar: true, look: '' })
-    expect(s.countdown).toEqual({ hours: '00', minutes: '00', seconds: '00' })
+    expect(s.countdown).toEqual({ days: '00', hours: '00', minutes: '00', seconds: '00' })
   })
 
   it('stops ticking when the screen goes', async () => {

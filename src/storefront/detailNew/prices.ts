@@ -1,7 +1,7 @@
 // The price block and the seckill bar of the product screen.
 import { toCents } from '../../checkout/money'
 import { matches } from '../../shell/server'
-import { COUNTDOWN_ZERO, countdownText, type CountdownText } from '../countdown'
+import { readLocalTime, splitSpan } from '../countdown'
 
 /**
  * The product's seckill as `GetExistMillinForProduct` answers it: coming ("2|start|price"), running
@@ -40,9 +40,27 @@ export function seckillLook(seckill: Seckill, end: string | null) {
   } as const
 }
 
+/** The bar's four fields: days (more than two digits when need be), then the rest of the day. */
+export interface BarCountdown {
+  days: string
+  hours: string
+  minutes: string
+  seconds: string
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
 /** The countdown fields at `now`: "00" everywhere without a target or once it has passed. */
-export const countdownAt = (target: string | null, now: number): CountdownText =>
-  countdownText(target, now) ?? { ...COUNTDOWN_ZERO }
+export function countdownAt(target: string | null, now: number): BarCountdown {
+  const end = readLocalTime(target)
+  const span = splitSpan(end === null || end <= now ? 0 : end - now)
+  return {
+    days: pad(span.days),
+    hours: pad(span.hourOfDay),
+    minutes: pad(span.minutes),
+    seconds: pad(span.seconds),
+  }
+}
 
 /** Points earned: one per full 100 yuan of the selling price; null without a price. */
 export function pointsOf(price: unknown): number | null {

@@ -56,15 +56,30 @@ describe('the seckill state', () => {
     expect(seckillLook(state, end)).toEqual(look)
   })
 
-  it('counts whole hours past a day, and shows "00" without a target or once it has passed', () => {
+  it.each([
+    [
+      '1 day 2 h 3 min 4.9 s',
+      '2026/12/27 12:03:04',
+      -900,
+      { days: '01', hours: '02', minutes: '03', seconds: '04' },
+    ],
+    ['123 days', '2027/04/28 10:00:00', 0, { days: '123', hours: '00', minutes: '00', seconds: '00' }],
+    ['no target', null, 0, { days: '00', hours: '00', minutes: '00', seconds: '00' }],
+    [
+      'a target in the past',
+      '2026/12/26 09:00:00',
+      0,
+      { days: '00', hours: '00', minutes: '00', seconds: '00' },
+    ],
+    [
+      'a target that is no date',
+      '2026/02/30 10:00:00',
+      0,
+      { days: '00', hours: '00', minutes: '00', seconds: '00' },
+    ],
+  ])('the bar with %s left', (_, target, late, fields) => {
     const now = new Date(2026, 11, 26, 10, 0, 0).getTime()
-    expect(countdownAt('2026/12/27 12:03:04', now + 900)).toEqual({
-      hours: '26',
-      minutes: '03',
-      seconds: '03',
-    })
-    expect(countdownAt(null, now)).toEqual({ hours: '00', minutes: '00', seconds: '00' })
-    expect(countdownAt('2026/12/26 09:00:00', now)).toEqual({ hours: '00', minutes: '00', seconds: '00' })
+    expect(countdownAt(target, now + late)).toEqual(fields)
   })
 })
 

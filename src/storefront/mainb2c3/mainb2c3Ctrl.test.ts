@@ -249,10 +249,13 @@ describe('the unread dot', () => {
     expect(s.dot).toBe(shown)
   })
 
-  it('a visitor asks nothing and sees no dot', async () => {
-    const { s, platform } = setup()
+  it('a visitor asks with the user id "null"; an answer of 0 hides the dot', async () => {
+    const { s, platform } = setup({ answers: { GetMessNum: 0 } })
+    expect(s.dot).toBe(true)
     await settle()
-    expect(platform.fakeHttp.sent.some((r) => r.url.includes('GetMessNum'))).toBe(false)
+    expect(platform.fakeHttp.sent.filter((r) => r.url.includes('GetMessNum')).map((r) => r.url)).toEqual([
+      expect.stringContaining('GetMessNum?userid=null'),
+    ])
     expect(s.dot).toBe(false)
   })
 })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
-import { signedIn } from '../../shell/nav/navigation'
 import type { Screen } from '../../shell/screen'
 import { isNone, matches, textOf } from '../../shell/server'
 import { COUNTDOWN_ZERO, countdownText } from '../countdown'
@@ -54,7 +53,6 @@ const PUBS = [
 export function mainb2c3Ctrl(screen: Screen) {
   screen.announce('1')
   const open = (route: string) => screen.clicked(launch(route))
-  const member = signedIn(screen.persistent)
 
   const s = reactive({
     /** The phone build: the header shows the scanner icon. */
@@ -86,8 +84,8 @@ export function mainb2c3Ctrl(screen: Screen) {
     guess: [] as ProductCard[],
     /** Strips whose answers have arrived, made carousels by the view. */
     ready: { themes: false, say: false, curated: false },
-    /** The unread dot of the message icon; a visitor has no messages. */
-    dot: member,
+    /** The unread dot of the message icon: shown until the count answers zero. */
+    dot: true,
 
     open,
     /** An entry's own address (`Url`), opened unchanged: `clicked` refuses anything but app routes and web pages. */
@@ -151,13 +149,12 @@ export function mainb2c3Ctrl(screen: Screen) {
     s.ready.curated = true
   })
   section('GetSayTogether', '5118', (items) => (s.picks = items))
-  if (member) {
-    void screen.server
-      .get('mUserBaseMGApi/GetMessNum', [['userid', screen.persistent.get('userid')]])
-      .then((r) => {
-        if (r.ok && (isNone(r.answer) || matches(r.answer, '0'))) s.dot = false
-      })
-  }
+  // A visitor asks too, with "null" as the user id: the server answers 0 and the dot goes.
+  void screen.server
+    .get('mUserBaseMGApi/GetMessNum', [['userid', screen.persistent.get('userid')]])
+    .then((r) => {
+      if (r.ok && (isNone(r.answer) || matches(r.answer, '0'))) s.dot = false
+    })
   void guessYourLike(screen).then((cards) => (s.guess = cards))
 
   // The countdown and the push subscription live as long as the window.
