@@ -33,7 +33,7 @@ describe('mUserBaseMGApi/InsertShoping', () => {
   it("adds the pieces to the member's line, by POST and by the promotion pages' form-encoded GET", async () => {
     const shop = build()
     expect(await cartCount()).toBe(4)
-    const post = await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=102&uuid=demo')
+    const post = await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=204&uuid=demo')
     expect([post.statusCode, post.headers['content-type'], post.body]).toEqual([
       200,
       'text/plain; charset=utf-8',
@@ -41,7 +41,7 @@ describe('mUserBaseMGApi/InsertShoping', () => {
     ])
     expect((await send('GET', 'InsertShoping', 'userid=demo&pid=107&pNum=3&uuid=')).body).toBe('True')
     expect(await cartCount()).toBe(9)
-    expect(shop.state.carts.demo).toContainEqual({ id: 1, pid: 102, buyNumber: 3 })
+    expect(shop.state.carts.demo).toContainEqual({ id: 2, pid: 204, buyNumber: 4 })
     expect(shop.state.carts.demo).toContainEqual({ id: 5, pid: 107, buyNumber: 3 })
   })
 
@@ -59,10 +59,21 @@ describe('mUserBaseMGApi/InsertShoping', () => {
     expect(shop.state.carts).toEqual(before)
   })
 
+  it.each([
+    ['InsertShoping', 'False'],
+    ['DirectBuy', ''],
+  ])('%s refuses more pieces than the purchase limit leaves the member', async (action, refused) => {
+    build()
+    // demo bought 1 of 102 under its limit of 2: one piece is left.
+    expect((await send('POST', action, 'userid=demo&pNum=2&pid=102&uuid=demo')).body).toBe(refused)
+    expect((await send('POST', action, 'userid=demo&pNum=1&pid=102&uuid=demo')).body).not.toBe(refused)
+  })
+
   it('counts the stock already in the cart', async () => {
     build()
-    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=101&uuid=demo')).body).toBe('True')
-    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=2&pid=101&uuid=demo')).body).toBe('False')
+    // 308 has 5 pieces in stock and no purchase limit.
+    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=3&pid=308&uuid=demo')).body).toBe('True')
+    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=3&pid=308&uuid=demo')).body).toBe('False')
   })
 
   it('refuses without a ticket and for another member, changing no cart', async () => {

@@ -14,6 +14,33 @@ interface CatalogueProduct {
 
 const catalogue = (state: ShopState) => (state as unknown as { products: CatalogueProduct[] }).products
 
+interface LimitActivity {
+  id: number
+  ActiveType: string
+  LimitBuyNumber: number
+  ProductList: { ProductID: number }[]
+}
+
+const activities = (state: ShopState) =>
+  (state as unknown as { activities?: LimitActivity[] }).activities ?? []
+
+/**
+ * The pieces this member may still buy of a product: the smallest allowance of its purchase limits,
+ * or Infinity without any. The app caps its quantity too, but the server must not rely on that.
+ */
+export function allowanceLeft(state: ShopState, userid: string, pid: number): number {
+  let left = Infinity
+  for (const a of activities(state)) {
+    if (a.ActiveType !== '限购' || !a.LimitBuyNumber || !a.ProductList.some((p) => p.ProductID === pid))
+      continue
+    const bought = state.purchases
+      .filter((p) => p.userid === userid && p.pid === pid && p.aid === a.id)
+      .reduce((sum, p) => sum + p.pieces, 0)
+    left = Math.min(left, a.LimitBuyNumber - bought)
+  }
+  return left
+}
+
 /** One line of a server cart: `buyNumber` pieces of product `pid`. Line ids are unique across all carts. */
 export interface CartLine {
   id: number
@@ -86,6 +113,8 @@ export function register(shop: ShopApi) {
       const cart = listOf(state.carts, member.UserName)
       const line = cart.find((l) => l.pid === product.id)
       if ((line?.buyNumber ?? 0) + pieces > product.StoreNumber) return 'False'
+      // One add may not exceed what the purchase limits leave, as the app caps its quantity.
+      if (pieces > allowanceLeft(state, member.UserName, product.id)) return 'False'
       if (line) line.buyNumber += pieces
       else cart.push({ id: nextLineId(state), pid: product.id, buyNumber: pieces })
       return 'True'
@@ -100,6 +129,7 @@ export function register(shop: ShopApi) {
       const product = productOf(state, query.pid ?? '')
       const pieces = piecesOf(query.pNum ?? '')
       if (!product || pieces === null || pieces > product.StoreNumber) return undefined
+      if (pieces > allowanceLeft(state, member.UserName, product.id)) return undefined
       const line = { id: nextLineId(state), pid: product.id, buyNumber: pieces }
       listOf(state.directCarts, member.UserName).push(line)
       return String(line.id)

@@ -101,8 +101,19 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
       await ctx.shot(`product-sheet-${build}`)
       // The limit of two per member holds: a visitor's screen allows 2, the member's (one bought) 1.
       await w.getByRole('button', { name: '增加' }).click()
-      const pieces = Number(await w.getByRole('textbox', { name: '数量' }).inputValue())
-      expectEqual(pieces, build === 'phone' ? 2 : 1, 'the quantity after "+" under the limit')
+      const quantity = () => w.getByRole('textbox', { name: '数量' }).inputValue()
+      expectEqual(
+        Number(await quantity()),
+        build === 'phone' ? 2 : 1,
+        'the quantity after "+" under the limit',
+      )
+      if (build === 'phone') {
+        // This screen started before the sign-in and still holds a visitor's allowance; the shop
+        // holds the member to one more piece, so go back to what the shop allows.
+        await w.getByRole('button', { name: '减少' }).click()
+        await until(async () => (await quantity()) === '1', 'the quantity back at 1')
+      }
+      const pieces = Number(await quantity())
       const total = (399 * pieces).toFixed(2)
       await until(async () => (await w.locator('.qty-foot b').textContent()) === total, `the total ${total}`)
       await w.getByRole('button', { name: '确定' }).click()
