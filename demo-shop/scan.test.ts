@@ -1,24 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildApi } from './api'
-import { createShop } from './state'
-import { credentialOf } from './tickets'
+import { freshApi, ticketOf, type Api } from './testing'
 
-let app: ReturnType<typeof buildApi>
+let app: Api
 afterEach(() => app?.close())
 
 function build() {
-  const shop = createShop()
-  app = buildApi(shop)
-  return shop
+  const fresh = freshApi()
+  app = fresh.app
+  return fresh.shop
 }
 
-async function ticket(user = 'demo', password = 'demo1234') {
-  const res = await app.inject({
-    url: `/mapi/mUserBaseMGApi/Login?strUser=${user}&strPwd=${credentialOf(password)}`,
-  })
-  return (res.json() as { Ticket: string }).Ticket
-}
+const ticket = (user?: string, password?: string) => ticketOf(app, user, password)
 
 const grant = (query: string, auth?: string) =>
   app.inject({

@@ -52,6 +52,8 @@ export interface Ctx {
   /** The top app window (phone build) or the page's main frame (web build). */
   top(): Promise<Frame>
   windowCount(): Promise<number>
+  /** The route of each window of the runtime's stack, bottom first (phone build). */
+  routes(): Promise<string[]>
   backKey(): Promise<void>
   shop<T = unknown>(name: string): Promise<T>
   shot(name: string): Promise<void>
@@ -102,6 +104,12 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
     windowCount: () =>
       page.evaluate(
         () => (window as unknown as { runtimeHost: { windows(): unknown[] } }).runtimeHost.windows().length,
+      ),
+    routes: () =>
+      page.evaluate(() =>
+        (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
+          .windows()
+          .map((w) => w.route),
       ),
     backKey: () =>
       page.evaluate(() => (window as unknown as { runtimeHost: { backKey(): void } }).runtimeHost.backKey()),

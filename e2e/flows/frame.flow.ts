@@ -1,11 +1,4 @@
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
-
-const route = (ctx: Ctx) =>
-  ctx.page.evaluate(() =>
-    (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
-      .windows()
-      .map((w) => w.route),
-  )
+import { expectEqual, until, type Flow } from '../harness'
 
 export const flows: Flow[] = [
   {
@@ -30,13 +23,13 @@ export const flows: Flow[] = [
       await until(async () => (await ctx.windowCount()) === 2, 'a second window')
       const second = await ctx.top()
       await second.getByText('什么是Quorel会员？').waitFor()
-      expectEqual(await route(ctx), ['/myMember', '/myMebPro'], 'window routes')
+      expectEqual(await ctx.routes(), ['/myMember', '/myMebPro'], 'window routes')
       await ctx.shot('member-rules-phone')
       await second.locator('.q-back').first().click()
       await until(async () => (await ctx.windowCount()) === 1, 'the second window to close')
       const again = await ctx.top()
       await again.getByText('当前成长值').waitFor()
-      expectEqual(await route(ctx), ['/myMember'], 'window routes after back')
+      expectEqual(await ctx.routes(), ['/myMember'], 'window routes after back')
     },
   },
   {
@@ -51,10 +44,10 @@ export const flows: Flow[] = [
       await ctx.shot('chat-sample-phone')
       await w.locator('.q-tab', { hasText: '我的' }).click()
       await until(async () => (await ctx.windowCount()) === 2, 'a window for the personal centre')
-      await until(async () => (await route(ctx))[1] === '/perCenterb2c', 'the personal centre route')
+      await until(async () => (await ctx.routes())[1] === '/perCenterb2c', 'the personal centre route')
       await ctx.backKey()
       await until(async () => (await ctx.windowCount()) === 1, 'the back key to close it')
-      expectEqual(await route(ctx), ['/im-chats'], 'routes after the back key')
+      expectEqual(await ctx.routes(), ['/im-chats'], 'routes after the back key')
     },
   },
   {

@@ -11,19 +11,12 @@ interface Member {
   Password: string
 }
 
-const routes = (ctx: Ctx) =>
-  ctx.page.evaluate(() =>
-    (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
-      .windows()
-      .map((w) => w.route),
-  )
-
 /** Runs `tap` and waits for the window it opens at `route`. */
 async function opensWindow(ctx: Ctx, tap: () => Promise<void>, route: string) {
   const count = await ctx.windowCount()
   await tap()
   await until(async () => (await ctx.windowCount()) === count + 1, `a window for ${route}`)
-  await until(async () => (await routes(ctx)).at(-1) === route, `the route ${route}`)
+  await until(async () => (await ctx.routes()).at(-1) === route, `the route ${route}`)
   return ctx.top()
 }
 
@@ -107,9 +100,9 @@ export const flows: Flow[] = [
       await ctx.shot('phone-signin-code')
       await w.getByRole('button', { name: '登录' }).click()
 
-      await until(async () => (await routes(ctx)).length === 3, 'the home page in a new window')
+      await until(async () => (await ctx.routes()).length === 3, 'the home page in a new window')
       // "/mainb2c/" is no route of the table: the window shows the home route.
-      expectEqual(await routes(ctx), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
+      expectEqual(await ctx.routes(), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
       const local = await w.evaluate(() => ({ ...localStorage }))
       expectEqual([local.userid, local.uuid], ['wine_lover', undefined], 'stored user id, no uuid')
       await noCredentialOutside(ctx, w)

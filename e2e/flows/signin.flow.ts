@@ -2,13 +2,6 @@ import { expectEqual, until, type Ctx, type Flow } from '../harness'
 
 type Device = { member: string; [k: string]: unknown }
 
-const routes = (ctx: Ctx) =>
-  ctx.page.evaluate(() =>
-    (window as unknown as { runtimeHost: { windows(): { route: string }[] } }).runtimeHost
-      .windows()
-      .map((w) => w.route),
-  )
-
 async function signIn(ctx: Ctx, name: string, password: string) {
   const w = await ctx.top()
   await w.getByPlaceholder('用户名/手机号').click()
@@ -58,7 +51,7 @@ function signInFlows(build: 'phone' | 'web'): Flow[] {
           'device records of the member',
         )
         if (build === 'phone')
-          expectEqual(await routes(ctx), ['/myMember'], 'one window, back on its first route')
+          expectEqual(await ctx.routes(), ['/myMember'], 'one window, back on its first route')
       },
     },
   ]
@@ -79,7 +72,7 @@ export const flows: Flow[] = [
       const w = await signIn(ctx, 'wine_lover', 'Quorel#2024')
       void w
       await until(async () => (await ctx.windowCount()) === 1, 'the sign-in window to close')
-      expectEqual(await routes(ctx), ['/myMember'], 'the window below')
+      expectEqual(await ctx.routes(), ['/myMember'], 'the window below')
       const local = await stores(ctx)
       expectEqual(local.local.userid, 'wine_lover', 'stored user id')
       // The runtime kept the closed window's device registration going.

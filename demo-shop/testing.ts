@@ -1,0 +1,19 @@
+// What the shop's own tests share: a fresh shop on an API without ports, and tickets of its members.
+import { buildApi } from './api'
+import { createShop, type Shop } from './state'
+import { credentialOf } from './tickets'
+
+export type Api = ReturnType<typeof buildApi>
+
+export function freshApi(): { shop: Shop; app: Api } {
+  const shop = createShop()
+  return { shop, app: buildApi(shop) }
+}
+
+/** A fresh ticket of a member, from `Login` as the app asks for one. */
+export async function ticketOf(app: Api, user = 'demo', password = 'demo1234'): Promise<string> {
+  const res = await app.inject({
+    url: `/mapi/mUserBaseMGApi/Login?strUser=${user}&strPwd=${credentialOf(password)}`,
+  })
+  return (res.json() as { Ticket: string }).Ticket
+}
