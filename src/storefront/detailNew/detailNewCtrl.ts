@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { yuan } from '../../checkout/money'
+import { yuan } from '../../shell/money'
 import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
 import { purchaseActions } from '../purchase/actions'
 import {

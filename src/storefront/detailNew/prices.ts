@@ -1,5 +1,5 @@
 // The price block and the seckill bar of the product screen.
-import { toCents } from '../../checkout/money'
+import { toCents } from '../../shell/money'
 import { matches } from '../../shell/server'
 import { readLocalTime, splitSpan } from '../countdown'
 

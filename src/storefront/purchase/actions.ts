@@ -1,7 +1,7 @@
 // The purchase actions of every screen that sells: add to cart, buy now with its hand-off to the
 // settlement page, the purchase-limit and cart-count reads, and the favourite heart. One service,
 // so the protocol lives in one place; each caller keeps its own method, key order and uuid.
-import { toCents } from '../../checkout/money'
+import { toCents } from '../../shell/money'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { formQuery, matches, textOf, type CallOptions, type Query } from '../../shell/server'

@@ -1,6 +1,6 @@
 // Purchase limits and the quantity of a purchase sheet. The quantity is kept as the text the field
 // shows; the allowance is the largest quantity the member may still buy, null when no bound is known.
-import { yuan } from '../../checkout/money'
+import { yuan } from '../../shell/money'
 
 /** The allowance while no purchase limit applies. */
 export const NO_LIMIT = 999
