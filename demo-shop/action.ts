@@ -20,7 +20,7 @@ export interface ActionContext {
   files: UploadedFile[]
   /** Text parts of an upload. */
   fields: Record<string, string>
-  /** "http://host:port" of this server as the app addressed it, for picture addresses in answers. */
+  /** "http://host:port" of this server as configured (never the Host header), for addresses in answers. */
   origin: string
   request: FastifyRequest
 }

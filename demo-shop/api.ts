@@ -57,11 +57,25 @@ async function readUpload(request: FastifyRequest, ctx: ActionContext) {
 
 class UploadError extends Error {}
 
+export interface ApiOptions {
+  /**
+   * "http://host:port" of this API as the app reaches it, for the addresses in answers; never taken
+   * from a request's Host header. A function when the port is known only once it is bound.
+   */
+  origin?: string | (() => string)
+}
+
+/** The API's own origin when none is configured: the default port on this machine. */
+export const DEFAULT_ORIGIN = 'http://localhost:8285'
+
 /** The API server with every feature's actions, not yet listening (tests use `inject`). */
 export function buildApi(
   shop: Shop = createShop(),
   registers: ReadonlyArray<(shop: ShopApi) => void> = features,
+  options: ApiOptions = {},
 ): FastifyInstance {
+  const { origin = DEFAULT_ORIGIN } = options
+  const originOf = typeof origin === 'function' ? origin : () => origin
   const app = Fastify({
     logger: false,
     routerOptions: { querystringParser: (raw: string) => queryRecord(parseQuery(raw)) },
@@ -121,7 +135,11 @@ export function buildApi(
       }
       const multipartBody = request.isMultipart()
       const bytes = Buffer.isBuffer(request.body) ? request.body.length : 0
-      if (entry.body === 'empty' && (multipartBody || bytes > 0)) {
+      // A GET's body is never parsed, so its headers tell whether one came.
+      const declared =
+        Number(request.headers['content-length'] ?? 0) > 0 ||
+        request.headers['transfer-encoding'] !== undefined
+      if (entry.body === 'empty' && (multipartBody || bytes > 0 || declared)) {
         return reply.code(400).type(TEXT).send(`${path} takes no body: its values go in the query`)
       }
       const pairs = parseQuery(q < 0 ? '' : url.slice(q + 1))
@@ -131,7 +149,7 @@ export function buildApi(
         pairs,
         files: [],
         fields: {},
-        origin: `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+        origin: originOf(),
         request,
       }
       if (entry.body === 'multipart') {

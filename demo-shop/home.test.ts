@@ -7,15 +7,15 @@ import { createShop } from './state'
 let app: ReturnType<typeof buildApi>
 afterEach(() => app?.close())
 
+const ORIGIN = 'http://shop.test:8285'
+
 function build() {
   const shop = createShop()
-  app = buildApi(shop)
+  app = buildApi(shop, undefined, { origin: ORIGIN })
   return shop
 }
 
-const ORIGIN = 'http://shop.test:8285'
-const call = (method: 'GET' | 'POST', url: string) =>
-  app.inject({ method, url: `/mapi/${url}`, headers: { host: 'shop.test:8285' } })
+const call = (method: 'GET' | 'POST', url: string) => app.inject({ method, url: `/mapi/${url}` })
 
 type Card = { id: number; ProductName: string; ImageUrl: string; Price: string }
 

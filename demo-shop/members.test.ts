@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApi } from './api'
 import { createShop } from './state'
-import { credentialOf, md5hex } from './tickets'
+import { credentialOf, md5hex, TICKETS_PER_MEMBER } from './tickets'
 
 let app: ReturnType<typeof buildApi>
 const build = () => {
@@ -10,7 +10,10 @@ const build = () => {
   app = buildApi(shop)
   return shop
 }
-afterEach(() => app?.close())
+afterEach(async () => {
+  vi.useRealTimers()
+  await app?.close()
+})
 
 // What the app sends: the first "#" became "sharp", everything else percent-encoded as UTF-8.
 const signIn = (userid: string, pwd: string) =>
@@ -62,7 +65,7 @@ describe('mUserBaseMGApi/Login', () => {
     const second = await ticketFor('demo', DEMO)
     expect(first.Ticket).toMatch(/^\S{16,}$/)
     expect(second.Ticket).not.toBe(first.Ticket)
-    expect(shop.state.tickets[first.Ticket!]?.userid).toBe('demo')
+    expect(shop.state.tickets.toJSON()).toEqual({ [first.Ticket!]: 'demo', [second.Ticket!]: 'demo' })
   })
 
   it.each([
@@ -98,7 +101,7 @@ describe('protected actions', () => {
       { action: 'SetMemberMobileUUID', member: 'demo', UUID: 'mb2c-uuid' },
       { action: 'UpdateMemberMobileUUIDConnectMember', member: 'demo', MobileUUID: 'demo' },
     ])
-    expect(shop.state.tickets).toEqual({})
+    expect(shop.state.tickets.size).toBe(0)
   })
 
   it('refuse a ticket used before', async () => {
@@ -130,6 +133,31 @@ describe('protected actions', () => {
     expect((await link(`BasicAuth ${Ticket}`, 'wine_lover')).statusCode).toBe(403)
     expect(shop.state.devices).toEqual([])
     expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(401)
+  })
+
+  it('expire five minutes after they were issued, and expired ones are dropped', async () => {
+    const shop = build()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const kept = await ticketFor('demo', DEMO)
+    const late = await ticketFor('demo', DEMO)
+    await ticketFor('demo', DEMO) // never used
+    vi.advanceTimersByTime(5 * 60 * 1000 - 1)
+    expect((await link(`BasicAuth ${kept.Ticket}`)).statusCode).toBe(200)
+    vi.advanceTimersByTime(1)
+    expect((await link(`BasicAuth ${late.Ticket}`)).statusCode).toBe(401)
+    const { Ticket } = await ticketFor('wine_lover', credentialOf('Quorelsharp2024'))
+    expect(shop.state.tickets.toJSON()).toEqual({ [Ticket!]: 'wine_lover' })
+  })
+
+  it('are bounded per member: a sign-in flood keeps only the newest', async () => {
+    const shop = build()
+    const issued: string[] = []
+    for (let i = 0; i < TICKETS_PER_MEMBER + 30; i++) issued.push((await ticketFor('demo', DEMO)).Ticket!)
+    const other = await ticketFor('wine_lover', credentialOf('Quorelsharp2024'))
+    expect(shop.state.tickets.size).toBe(TICKETS_PER_MEMBER + 1)
+    expect((await link(`BasicAuth ${issued[0]}`)).statusCode).toBe(401)
+    expect((await link(`BasicAuth ${issued.at(-1)}`)).statusCode).toBe(200)
+    expect((await link(`BasicAuth ${other.Ticket}`, 'wine_lover')).statusCode).toBe(200)
   })
 
   it('are forgotten by a reset: tickets issued before it no longer work', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { localTime } from './actions/product'
-import { buildApi } from './api'
+import { buildApi, DEFAULT_ORIGIN as ORIGIN } from './api'
 import { createShop, type Shop } from './state'
 
 let app: ReturnType<typeof buildApi>
@@ -17,7 +17,6 @@ afterEach(async () => {
 
 const post = (path: string) => app.inject({ method: 'POST', url: `/mapi/${path}` })
 const get = (path: string) => app.inject({ method: 'GET', url: `/mapi/${path}` })
-const ORIGIN = 'http://localhost:80'
 
 describe('the product record and its pictures', () => {
   it('answers the fields the screen reads, with the shop origin in front of picture addresses', async () => {

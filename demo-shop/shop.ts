@@ -35,7 +35,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
   const bound: number[] = []
   const ports = () => ({ api: bound[0] ?? opts.apiPort, web: bound[2] ?? opts.webPort })
   const servers: [FastifyInstance, number][] = [
-    [buildApi(shop), opts.apiPort],
+    [buildApi(shop, undefined, { origin: () => `http://localhost:${ports().api}` }), opts.apiPort],
     [buildPhonePages(opts.distDir, ports), opts.phonePort],
     [buildWebPages(opts.distDir, ports), opts.webPort],
   ]

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { TicketBook } from './tickets'
 
 /** A member as the server keeps it. Features add their own fields by declaration merging. */
 export interface Member {
@@ -9,11 +10,6 @@ export interface Member {
   moble: string
   /** The credential: lower-case hex MD5 of the lower-case hex MD5 of the password as sent at sign-in. */
   Password: string
-}
-
-export interface TicketRecord {
-  userid: string
-  issued: string
 }
 
 /**
@@ -25,7 +21,7 @@ export interface ShopState {
   resetAt: number
   members: Member[]
   /** Tickets handed out by `mUserBaseMGApi/Login` and not used yet; never seeded. */
-  tickets: Record<string, TicketRecord>
+  tickets: TicketBook
 }
 
 export type Seed = Record<string, unknown>
@@ -68,11 +64,27 @@ export interface Shop {
   reset(): void
 }
 
+/**
+ * Every seeded record loses its prototype, so that a key taken from a query ("constructor",
+ * "toString", "__proto__") finds nothing in it instead of a member of Object.
+ */
+function withoutPrototypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPrototypes)
+  if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype)
+    return value
+  const record = Object.create(null) as Record<string, unknown>
+  for (const [key, inner] of Object.entries(value)) record[key] = withoutPrototypes(inner)
+  return record
+}
+
 export function createShop(seed: Seed = loadSeed()): Shop {
   const state = {} as ShopState
   const reset = () => {
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
-    Object.assign(state, structuredClone(seed), { tickets: {}, resetAt: Date.now() })
+    Object.assign(state, withoutPrototypes(structuredClone(seed)), {
+      tickets: new TicketBook(),
+      resetAt: Date.now(),
+    })
   }
   reset()
   return { state, reset }
