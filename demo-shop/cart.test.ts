@@ -57,17 +57,77 @@ describe('mUserBaseMGApi/InsertShoping', () => {
     ['DirectBuy', ''],
   ])('%s refuses more pieces than the purchase limit leaves the member', async (action, refused) => {
     build()
-    // demo bought 1 of 102 under its limit of 2: one piece is left.
-    expect((await send('POST', action, 'userid=demo&pNum=2&pid=102&uuid=demo')).body).toBe(refused)
-    expect((await send('POST', action, 'userid=demo&pNum=1&pid=102&uuid=demo')).body).not.toBe(refused)
+    // demo bought 1 of 101 under its limit of 2: one piece is left.
+    expect((await send('POST', action, 'userid=demo&pNum=2&pid=101&uuid=demo')).body).toBe(refused)
+    expect((await send('POST', action, 'userid=demo&pNum=1&pid=101&uuid=demo')).body).not.toBe(refused)
   })
 
-  it('counts the stock already in the cart', async () => {
-    build()
-    // 308 has 5 pieces in stock and no purchase limit.
-    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=3&pid=308&uuid=demo')).body).toBe('True')
-    expect((await send('POST', 'InsertShoping', 'userid=demo&pNum=3&pid=308&uuid=demo')).body).toBe('False')
-  })
+  // Each step: action, pieces, whether it is taken. 101 leaves demo 1 piece of its limit, 102 leaves
+  // 2; 308 has 5 in stock and no limit.
+  it.each([
+    [
+      'adds beyond the limit one piece at a time',
+      '101',
+      [
+        ['InsertShoping', 1, true],
+        ['InsertShoping', 1, false],
+      ],
+    ],
+    [
+      'adds beyond the limit after buy now',
+      '102',
+      [
+        ['DirectBuy', 2, true],
+        ['InsertShoping', 1, false],
+      ],
+    ],
+    [
+      'buys beyond the limit after an add',
+      '102',
+      [
+        ['InsertShoping', 1, true],
+        ['DirectBuy', 2, false],
+        ['DirectBuy', 1, true],
+      ],
+    ],
+    [
+      'adds beyond the stock after buy now',
+      '308',
+      [
+        ['DirectBuy', 3, true],
+        ['InsertShoping', 3, false],
+        ['InsertShoping', 2, true],
+      ],
+    ],
+    [
+      'adds beyond the stock in the cart',
+      '308',
+      [
+        ['InsertShoping', 3, true],
+        ['InsertShoping', 3, false],
+      ],
+    ],
+    [
+      'replaces the open buy-now line',
+      '102',
+      [
+        ['DirectBuy', 2, true],
+        ['DirectBuy', 2, true],
+        ['DirectBuy', 1, true],
+        ['InsertShoping', 1, true],
+        ['InsertShoping', 1, false],
+      ],
+    ],
+  ] as [string, string, [string, number, boolean][]][])(
+    'counts what the member holds: refuses when the member %s',
+    async (_case, pid, steps) => {
+      build()
+      for (const [action, pieces, taken] of steps) {
+        const body = (await send('POST', action, `userid=demo&pNum=${pieces}&pid=${pid}&uuid=demo`)).body
+        expect([action, pieces, body !== 'False' && body !== '']).toEqual([action, pieces, taken])
+      }
+    },
+  )
 
   it('refuses without a ticket and for another member, changing no cart', async () => {
     const shop = build()
@@ -90,9 +150,13 @@ describe('mUserBaseMGApi/DirectBuy', () => {
     const shop = build()
     const res = await send('POST', 'DirectBuy', 'userid=demo&pNum=2&pid=204&uuid=demo')
     expect([res.statusCode, res.body]).toEqual([200, '5'])
-    expect(shop.state.directCarts.demo).toEqual([{ id: 5, pid: 204, buyNumber: 2 }])
+    expect(shop.state.directCarts.demo).toEqual({ id: 5, pid: 204, buyNumber: 2 })
     expect(await cartCount()).toBe(4)
+    // A new buy now replaces the open line; line ids stay unique across carts.
     expect((await send('POST', 'DirectBuy', 'userid=demo&pid=204&pNum=1&uuid=demo')).body).toBe('6')
+    expect(shop.state.directCarts.demo).toEqual({ id: 6, pid: 204, buyNumber: 1 })
+    expect((await send('POST', 'InsertShoping', 'userid=demo&pid=107&pNum=1&uuid=demo')).body).toBe('True')
+    expect(shop.state.carts.demo).toContainEqual({ id: 7, pid: 107, buyNumber: 1 })
   })
 
   it.each([

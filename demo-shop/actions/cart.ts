@@ -60,11 +60,16 @@ declare module '../state' {
   interface ShopState {
     /** Each member's server cart, the lines `NewShoppingCart` lists. */
     carts: Record<string, CartLine[]>
-    /** The one-line carts that buy now made, by member; the settlement page finds them by line id. */
-    directCarts: Record<string, CartLine[]>
+    /**
+     * The open buy-now line of each member: a new buy now replaces it, and placing its order must
+     * delete it. The settlement page finds it by line id.
+     */
+    directCarts: Record<string, CartLine>
     /** Each member's favourite product ids. */
     favourites: Record<string, number[]>
     purchases: Purchase[]
+    /** The last cart line id handed out; not seeded, found from the seeded carts on first use. */
+    lastLineId?: number
   }
 }
 
@@ -87,11 +92,27 @@ const productOf = (state: ShopState, pid: string) =>
 const piecesOf = (text: string) => (/^[1-9]\d{0,5}$/.test(text) ? Number(text) : null)
 
 function nextLineId(state: ShopState): number {
-  const lines = [...Object.values(state.carts), ...Object.values(state.directCarts)].flat()
-  return lines.reduce((max, l) => Math.max(max, l.id), 0) + 1
+  state.lastLineId ??= [...Object.values(state.carts).flat(), ...Object.values(state.directCarts)].reduce(
+    (max, l) => Math.max(max, l.id),
+    0,
+  )
+  return ++state.lastLineId
 }
 
-/** Lists by member, made on first use; `Object.hasOwn` keeps a user id "__proto__" plain data. */
+/**
+ * The pieces of a product the member holds and may still order: the cart line, and the open buy-now
+ * line unless the request replaces it. A request's pieces plus these stay within stock and limits.
+ */
+function heldPieces(state: ShopState, userid: string, pid: number, { replacingDirect = false } = {}) {
+  const inCart = ownList(state.carts, userid).find((l) => l.pid === pid)?.buyNumber ?? 0
+  const direct = Object.hasOwn(state.directCarts, userid) ? state.directCarts[userid] : undefined
+  return inCart + (!replacingDirect && direct?.pid === pid ? direct.buyNumber : 0)
+}
+
+const withinStockAndLimits = (state: ShopState, userid: string, product: CatalogueProduct, pieces: number) =>
+  pieces <= product.StoreNumber && pieces <= allowanceLeft(state, userid, product.id)
+
+/** Lists by member, made on first use; `Object.hasOwn` keeps a user id "constructor" plain data. */
 function listOf<T>(record: Record<string, T[]>, userid: string): T[] {
   if (!Object.hasOwn(record, userid)) record[userid] = []
   return record[userid]!
@@ -110,28 +131,29 @@ export function register(shop: ShopApi) {
       const product = productOf(state, valueOf(ctx, 'pid'))
       const pieces = piecesOf(valueOf(ctx, 'pNum'))
       if (!product || pieces === null) return 'False'
+      const held = heldPieces(state, member.UserName, product.id)
+      if (!withinStockAndLimits(state, member.UserName, product, held + pieces)) return 'False'
       const cart = listOf(state.carts, member.UserName)
       const line = cart.find((l) => l.pid === product.id)
-      if ((line?.buyNumber ?? 0) + pieces > product.StoreNumber) return 'False'
-      // One add may not exceed what the purchase limits leave, as the app caps its quantity.
-      if (pieces > allowanceLeft(state, member.UserName, product.id)) return 'False'
       if (line) line.buyNumber += pieces
       else cart.push({ id: nextLineId(state), pid: product.id, buyNumber: pieces })
       return 'True'
     }),
   )
 
-  // Buy now: a cart of one line for this purchase only, outside the member's cart; the answer is its line id.
+  // Buy now: a cart of one line for this purchase only, outside the member's cart, replacing the
+  // member's earlier one; the answer is its line id.
   shop.action(
     'mUserBaseMGApi/DirectBuy',
     'POST',
     protectedAction(({ state, query, member }) => {
       const product = productOf(state, query.pid ?? '')
       const pieces = piecesOf(query.pNum ?? '')
-      if (!product || pieces === null || pieces > product.StoreNumber) return undefined
-      if (pieces > allowanceLeft(state, member.UserName, product.id)) return undefined
+      if (!product || pieces === null) return undefined
+      const held = heldPieces(state, member.UserName, product.id, { replacingDirect: true })
+      if (!withinStockAndLimits(state, member.UserName, product, held + pieces)) return undefined
       const line = { id: nextLineId(state), pid: product.id, buyNumber: pieces }
-      listOf(state.directCarts, member.UserName).push(line)
+      state.directCarts[member.UserName] = line
       return String(line.id)
     }),
   )

@@ -99,20 +99,15 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
       await w.getByRole('dialog', { name: '选择数量' }).waitFor()
       await w.waitForTimeout(300)
       await ctx.shot(`product-sheet-${build}`)
-      // The limit of two per member holds: a visitor's screen allows 2, the member's (one bought) 1.
+      // The limit of two per member caps "+"; one piece goes to the cart, so that buying one now
+      // stays within the limit that the shop counts over both.
       await w.getByRole('button', { name: '增加' }).click()
       const quantity = () => w.getByRole('textbox', { name: '数量' }).inputValue()
-      expectEqual(
-        Number(await quantity()),
-        build === 'phone' ? 2 : 1,
-        'the quantity after "+" under the limit',
-      )
-      if (build === 'phone') {
-        // This screen started before the sign-in and still holds a visitor's allowance; the shop
-        // holds the member to one more piece, so go back to what the shop allows.
-        await w.getByRole('button', { name: '减少' }).click()
-        await until(async () => (await quantity()) === '1', 'the quantity back at 1')
-      }
+      await until(async () => (await quantity()) === '2', 'the quantity after "+" under the limit')
+      await w.getByRole('button', { name: '增加' }).click()
+      expectEqual(await quantity(), '2', 'the quantity after "+" at the limit')
+      await w.getByRole('button', { name: '减少' }).click()
+      await until(async () => (await quantity()) === '1', 'the quantity back at 1')
       const pieces = Number(await quantity())
       const total = (399 * pieces).toFixed(2)
       await until(async () => (await w.locator('.qty-foot b').textContent()) === total, `the total ${total}`)
@@ -122,7 +117,7 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
       const carts = await ctx.shop<Record<string, { pid: number; buyNumber: number }[]>>('carts')
       expectEqual(
         carts.demo?.find((l) => l.pid === Number(PRODUCT))?.buyNumber,
-        1 + pieces,
+        pieces,
         'pieces of the product in the server cart',
       )
 
