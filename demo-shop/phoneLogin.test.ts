@@ -47,16 +47,65 @@ describe('codes', () => {
 
   it('texts a member screen only with a good ticket', async () => {
     build()
-    const refused = await call('mUserBaseMGApi/UPdaMoble', 'moble=13800138000&validcode=1', 'GET', {
+    const code = await text('mUserBaseMGApi/CreateRandom', '', 'POST')
+    const refused = await call('mUserBaseMGApi/UPdaMoble', `moble=13800138000&validcode=${code}`, 'GET', {
       authorization: 'BasicAuth undefined',
     })
     expect(refused.statusCode).toBe(401)
     const { Ticket } = await ticket('demo', credentialOf('demo1234'))
-    const sent = await call('mUserBaseMGApi/UPdaMoble', 'moble=13800138000&validcode=2', 'POST', {
+    const sent = await call('mUserBaseMGApi/UPdaMoble', `moble=13800138000&validcode=${code}`, 'POST', {
       authorization: `BasicAuth ${Ticket}`,
     })
-    expect(sent.statusCode).toBe(200)
-    expect(shop.state.sentTexts.map((t) => t.validcode)).toEqual(['2'])
+    expect([sent.statusCode, sent.body]).toEqual([200, '1'])
+    expect(shop.state.sentTexts.map((t) => t.validcode)).toEqual([code])
+  })
+
+  it('texts only a code it made, within five minutes, once', async () => {
+    build()
+    const send = (code: string) => text('mUserBaseMGApi/UPdaMoble', `moble=13800138000&validcode=${code}`)
+    expect(await send('123456')).toBe('0')
+    const code = await text('mUserBaseMGApi/CreateRandom', '', 'POST')
+    expect(await send(code)).toBe('1')
+    expect(await send(code)).toBe('0')
+    const late = await text('mUserBaseMGApi/CreateRandom', '', 'POST')
+    shop.state.openCodes!.set(late, Date.now() - 5 * 60 * 1000)
+    expect(await send(late)).toBe('0')
+    expect(shop.state.sentTexts.map((t) => t.validcode)).toEqual([code])
+    // A number nobody texted gives no credential.
+    expect(await text('mUserBaseMGApi/MoblePwd', 'moble=13900139000')).toBe('')
+  })
+
+  it('keeps at most a thousand codes waiting for their text', async () => {
+    build()
+    const first = await text('mUserBaseMGApi/CreateRandom', '', 'POST')
+    for (let i = 0; i < 1000; i++) await text('mUserBaseMGApi/CreateRandom', '', 'POST')
+    expect(shop.state.openCodes!.size).toBe(1000)
+    expect(await text('mUserBaseMGApi/UPdaMoble', `moble=13800138000&validcode=${first}`)).toBe('0')
+  })
+})
+
+// Each text allows one sign-in, registration or recovery for its number, within ten minutes.
+describe.each([
+  ['MoblePwd', '13800138000', 'moble=13800138000', (body: string) => body !== ''],
+  ['Inuser', FREE, `userid=${FREE}&pwd=abc123`, (body: string) => body === FREE],
+  ['UpPwd', '13800138000', 'userid=13800138000&pwd=abc123', (body: string) => body === ''],
+])('%s', (action, moble, query, acted) => {
+  const act = async () => acted(await text(`mUserBaseMGApi/${action}`, query))
+
+  it('acts once per text', async () => {
+    build()
+    await textCode(moble)
+    expect(await act()).toBe(true)
+    expect(await act()).toBe(false)
+    await textCode(moble)
+    expect(await act()).toBe(true)
+  })
+
+  it('does not act on a text older than ten minutes', async () => {
+    build()
+    await textCode(moble)
+    shop.state.sentTexts[0]!.at -= 10 * 60 * 1000
+    expect(await act()).toBe(false)
   })
 })
 
@@ -80,8 +129,6 @@ describe('phone sign-in', () => {
     const credential = await text('mUserBaseMGApi/MoblePwd', 'moble=13900139000')
     expect(credential).toBe(credentialOf('Quorelsharp2024'))
     expect((await ticket('wine_lover', credential)).Ticket).toEqual(expect.any(String))
-    shop.state.sentTexts[1]!.at -= 11 * 60 * 1000
-    expect(await text('mUserBaseMGApi/MoblePwd', 'moble=13900139000')).toBe('')
   })
 })
 
@@ -105,6 +152,7 @@ describe('registration', () => {
 
     expect(await text('mUserBaseMGApi/B2cLogin', `userid=${FREE}&pwd=newsharppass1`)).toBe(`QL${FREE}`)
     expect(await text('mUserBaseMGApi/MobleLogin', `moble=${FREE}`)).toBe(`QL${FREE}`)
+    await textCode(FREE)
     const credential = await text('mUserBaseMGApi/MoblePwd', `moble=${FREE}`)
     expect((await ticket(`QL${FREE}`, credential)).Ticket).toEqual(expect.any(String))
 

@@ -1,7 +1,7 @@
 // Verification codes, phone sign-in, registration by mobile number and password recovery.
 import { randomInt } from 'node:crypto'
 import type { ActionHandler, ShopApi } from '../action'
-import type { Member } from '../state'
+import type { Member, ShopState } from '../state'
 import { credentialOf, protectedAction } from '../tickets'
 
 /** A text the shop would have sent; nothing leaves the machine. */
@@ -10,6 +10,8 @@ export interface SentText {
   validcode: string
   /** When it was sent (ms since the epoch). */
   at: number
+  /** Spent by the sign-in, registration or recovery it allowed. */
+  used?: true
 }
 
 /** A registration that `Inuser` began and `RegionAction` completes. */
@@ -34,11 +36,17 @@ declare module '../state' {
     signUpGrants: Record<string, SignUpCoupon[]>
     /** Numbers no member has, for tests and trying the screens. */
     unregisteredNumbers: string[]
+    /** Codes `CreateRandom` made and no text carried yet, with when they were made; not seeded. */
+    openCodes?: Map<string, number>
   }
 }
 
 /** How long a texted code lets its number sign in, register or reset the password. */
 export const TEXT_VALID_MS = 10 * 60 * 1000
+/** How long a code from `CreateRandom` may wait for its text. */
+export const CODE_VALID_MS = 5 * 60 * 1000
+/** Codes waiting for their text; beyond this the oldest is dropped. */
+export const OPEN_CODES_MAX = 1000
 
 const MOBILE = /^1\d{10}$/
 
@@ -53,23 +61,53 @@ const credentialOfTyped = (password: string) => credentialOf(password.replace('#
 
 const memberWith = (members: Member[], moble: string) => members.find((m) => m.moble === moble)
 
+/** A fresh code, remembered until a text carries it or it expires. */
+function makeCode(state: ShopState): string {
+  const open = (state.openCodes ??= new Map())
+  const now = Date.now()
+  for (const [code, at] of open) {
+    if (now - at < CODE_VALID_MS && open.size < OPEN_CODES_MAX) break
+    open.delete(code)
+  }
+  let code: string
+  do code = String(randomInt(0, 1e6)).padStart(6, '0')
+  while (open.has(code))
+  open.set(code, now)
+  return code
+}
+
+/** Texts a code only if `CreateRandom` made it lately and no text carried it before. */
+function sendText(state: ShopState, moble: string, code: string): boolean {
+  const made = state.openCodes?.get(code)
+  if (made === undefined) return false
+  state.openCodes!.delete(code)
+  const now = Date.now()
+  if (now - made >= CODE_VALID_MS) return false
+  state.sentTexts = state.sentTexts.filter((t) => now - t.at < TEXT_VALID_MS)
+  state.sentTexts.push({ moble, validcode: code, at: now })
+  return true
+}
+
 /**
- * The app checks the code itself (the protocol hands it the code), so the least the shop asks
- * before it gives out a credential or changes one is that it texted the number lately.
+ * The app checks the typed code itself (the protocol hands it the code, and these actions carry
+ * none), so the most the shop can ask before it gives out or changes a credential is a text to the
+ * number within its validity, spent by the one action it allows.
  */
-const textedLately = (texts: SentText[], moble: string) =>
-  texts.some((t) => t.moble === moble && Date.now() - t.at < TEXT_VALID_MS)
+function spendText(texts: SentText[], moble: string): boolean {
+  const text = [...texts]
+    .reverse()
+    .find((t) => t.moble === moble && !t.used && Date.now() - t.at < TEXT_VALID_MS)
+  if (text) text.used = true
+  return text !== undefined
+}
 
 export function register(shop: ShopApi) {
-  shop.action('mUserBaseMGApi/CreateRandom', ['GET', 'POST'], () =>
-    String(randomInt(0, 1e6)).padStart(6, '0'),
-  )
+  shop.action('mUserBaseMGApi/CreateRandom', ['GET', 'POST'], ({ state }) => makeCode(state))
 
-  // Bare before sign-in; with a ticket (which must then be good) from a member's screens.
-  const text: ActionHandler = ({ state, query }) => {
-    state.sentTexts.push({ moble: query.moble ?? '', validcode: query.validcode ?? '', at: Date.now() })
-    return '1'
-  }
+  // Bare before sign-in; with a ticket (which must then be good) from a member's screens. A code
+  // of anyone's choosing is not texted: "0".
+  const text: ActionHandler = ({ state, query }) =>
+    sendText(state, query.moble ?? '', query.validcode ?? '') ? '1' : '0'
   const textForMember = protectedAction(text)
   shop.action('mUserBaseMGApi/UPdaMoble', ['GET', 'POST'], (ctx) =>
     ctx.request.headers.authorization === undefined ? text(ctx) : textForMember(ctx),
@@ -84,7 +122,7 @@ export function register(shop: ShopApi) {
   shop.action('mUserBaseMGApi/MoblePwd', 'GET', ({ state, query }) => {
     const moble = query.moble ?? ''
     const member = memberWith(state.members, moble)
-    return member && textedLately(state.sentTexts, moble) ? member.Password : ''
+    return member && spendText(state.sentTexts, moble) ? member.Password : ''
   })
 
   // Begins a registration; answers the number, which RegionAction takes as `phone`.
@@ -92,7 +130,7 @@ export function register(shop: ShopApi) {
     const phone = query.userid ?? ''
     const pwd = query.pwd ?? ''
     if (!MOBILE.test(phone) || pwd === '' || memberWith(state.members, phone)) return ''
-    if (!textedLately(state.sentTexts, phone)) return ''
+    if (!spendText(state.sentTexts, phone)) return ''
     state.signUps = state.signUps.filter((u) => u.phone !== phone)
     state.signUps.push({ phone, Password: credentialOfTyped(pwd) })
     return phone
@@ -120,7 +158,7 @@ export function register(shop: ShopApi) {
     const pwd = query.pwd ?? ''
     const member = memberWith(state.members, moble)
     if (!member) return '未注册'
-    if (pwd === '' || !textedLately(state.sentTexts, moble)) return 'fault'
+    if (pwd === '' || !spendText(state.sentTexts, moble)) return 'fault'
     member.Password = credentialOfTyped(pwd)
     return ''
   })
