@@ -1,5 +1,17 @@
 import { expectEqual, until, type Flow } from '../harness'
 
+/** Notes the page's route events and actions in the window store; a text, so the runner's transform leaves it alone. */
+const WATCH_OLD_PAGE = `(() => {
+  const note = (what) => sessionStorage.setItem('oldPage', (sessionStorage.getItem('oldPage') || '') + ' ' + what)
+  window.addEventListener('popstate', () => note('popstate'))
+  window.addEventListener('hashchange', () => note('hashchange'))
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    note(String(input).replace(/^.*\\/mapi\\//, '').split('?')[0])
+    return send(input, init)
+  }
+})()`
+
 export const flows: Flow[] = [
   {
     name: 'agreement shows without a footer',
@@ -105,6 +117,35 @@ export const flows: Flow[] = [
       )
       await w.locator('.q-back').first().click()
       await w.getByText('当前成长值').waitFor()
+    },
+  },
+  {
+    name: 'web build: a tap loads the next screen once, with no route change in the old page',
+    build: 'web',
+    start: '/detail/102',
+    async run(ctx) {
+      const w = await ctx.top()
+      const card = w.locator('.guess .swiper-slide-active .card').first()
+      await card.waitFor()
+      // Whatever the old page still does after the tap is written down before it goes.
+      await w.evaluate(WATCH_OLD_PAGE)
+      await card.click()
+      await until(
+        async () => /^#\/detail\/(?!102$)/.test(await w.evaluate(() => location.hash)),
+        'the new route',
+      )
+      await w.locator('h1.name').filter({ hasText: /\S/ }).waitFor()
+      await w.waitForTimeout(300)
+      expectEqual(
+        await w.evaluate(() => sessionStorage.getItem('oldPage')),
+        null,
+        'what the old page did after the tap',
+      )
+      await w.locator('.q-back').first().click()
+      await until(
+        async () => (await w.evaluate(() => location.hash)) === '#/detail/102',
+        'back to the first product',
+      )
     },
   },
 ]
