@@ -1,4 +1,27 @@
-import { expectEqual, until, type Flow } from '../harness'
+import { expectEqual, until, WEB, type Flow } from '../harness'
+
+/** Screens with a header, and whether they are shorter than a 375 × 667 window. */
+const HEADED: [route: string, short: boolean][] = [
+  ['/myMember', true],
+  ['/myMebPro', false],
+  ['/contactSaleman', true],
+  ['/developing', true],
+  ['/loginb2c', true],
+  ['/loginPhone', true],
+  ['/registerb2c', true],
+  ['/forgotPwd', true],
+  ['/scanCode', true],
+]
+
+/** Where the block after the header starts its content, less its own first margin, in rem; and the scroll height. */
+const MEASURE_HEADED = `(() => {
+  const block = document.querySelector('.q-header').nextElementSibling
+  const first = block.firstElementChild
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize)
+  if (block.style.marginTop === '') return null
+  const start = (first.getBoundingClientRect().top - parseFloat(getComputedStyle(first).marginTop)) / rem
+  return { start: Math.round(start * 100) / 100, scrolls: document.documentElement.scrollHeight > innerHeight }
+})()`
 
 /** Notes the page's route events and actions in the window store; a text, so the runner's transform leaves it alone. */
 const WATCH_OLD_PAGE = `(() => {
@@ -117,6 +140,30 @@ export const flows: Flow[] = [
       )
       await w.locator('.q-back').first().click()
       await w.getByText('当前成长值').waitFor()
+    },
+  },
+  {
+    name: 'web build: every headed screen starts 2.75 rem lower, and a short one does not scroll',
+    build: 'web',
+    start: '/myMember',
+    async run(ctx) {
+      await ctx.page.setViewportSize({ width: 375, height: 667 })
+      const found: string[] = []
+      for (const [route, short] of HEADED) {
+        await ctx.page.goto(`${WEB}#${route}`)
+        const m = await until(
+          () => ctx.page.evaluate<{ start: number; scrolls: boolean } | null>(MEASURE_HEADED),
+          `the moved block of ${route}`,
+        )
+        await ctx.page.waitForTimeout(200)
+        const { start, scrolls } =
+          (await ctx.page.evaluate<{ start: number; scrolls: boolean }>(MEASURE_HEADED)) ?? m
+        if (start !== 2.75 || scrolls === short)
+          found.push(`${route}: starts at ${start} rem, scrolls ${scrolls}`)
+        if (route === '/developing' || route === '/loginb2c')
+          await ctx.shot(`web-header${route.replace('/', '-')}`)
+      }
+      expectEqual(found, [], 'screens out of place')
     },
   },
   {
