@@ -40,11 +40,10 @@ const barContrast = (w: Frame) => w.evaluate<number | null>(BAR_CONTRAST)
 
 const fields = (w: Frame) => w.locator('.countdown b').allTextContents()
 
-/** Opens the product and waits for its price block and the seckill answer to show. */
-async function open(ctx: Ctx, pid: string, build: 'phone' | 'web') {
+/** Shows the product in the first window and waits for its price. */
+async function open(ctx: Ctx, pid: string) {
   const w = await ctx.top()
   await w.evaluate((id) => (location.hash = `#/detail/${id}`), pid)
-  if (build === 'web') await w.waitForLoadState()
   await until(async () => ((await w.locator('.price-row .now b').textContent()) ?? '') !== '', 'the price')
   return w
 }
@@ -62,7 +61,7 @@ export const flows: Flow[] = [
     build: 'phone',
     start: '/QLagreement',
     async run(ctx) {
-      const w = await open(ctx, RUNNING, 'phone')
+      const w = await open(ctx, RUNNING)
       await readableBar(w, 'seckill')
       await until(async () => (await fields(w)).join('') !== '00000000', 'the countdown to run')
       expectEqual(await w.locator('.price-row .marking').textContent(), '¥599.00', 'the struck marking price')
@@ -90,7 +89,7 @@ export const flows: Flow[] = [
     build: 'phone',
     start: '/QLagreement',
     async run(ctx) {
-      const w = await open(ctx, COMING, 'phone')
+      const w = await open(ctx, COMING)
       await readableBar(w, 'preheat')
       await until(async () => (await fields(w)).join('') !== '00000000', 'the countdown to the start')
       expectEqual(await w.locator('.preheat-line span').textContent(), '¥ 129.00', 'the coming price')
@@ -103,7 +102,7 @@ export const flows: Flow[] = [
     build: 'phone',
     start: '/QLagreement',
     async run(ctx) {
-      const w = await open(ctx, NONE, 'phone')
+      const w = await open(ctx, NONE)
       await until(async () => (await w.locator('.price-row .marking').textContent()) === '¥888.00', 'marking')
       // The seckill answer comes with the prices; give it a moment to remove the bar.
       await until(async () => (await w.locator('.countdown').count()) === 0, 'the bar to go')
