@@ -1,4 +1,39 @@
-import { expectEqual, until, type Flow } from '../harness'
+import { expectEqual, until, WEB, type Flow } from '../harness'
+
+/** Screens with a header, and whether they are shorter than a 375 × 667 window. */
+const HEADED: [route: string, short: boolean][] = [
+  ['/myMember', true],
+  ['/myMebPro', false],
+  ['/contactSaleman', true],
+  ['/developing', true],
+  ['/loginb2c', true],
+  ['/loginPhone', true],
+  ['/registerb2c', true],
+  ['/forgotPwd', true],
+  ['/scanCode', true],
+]
+
+/** Where the block after the header starts its content, less its own first margin, in rem; and the scroll height. */
+const MEASURE_HEADED = `(() => {
+  const block = document.querySelector('.q-header').nextElementSibling
+  const first = block.firstElementChild
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize)
+  if (block.style.marginTop === '') return null
+  const start = (first.getBoundingClientRect().top - parseFloat(getComputedStyle(first).marginTop)) / rem
+  return { start: Math.round(start * 100) / 100, scrolls: document.documentElement.scrollHeight > innerHeight }
+})()`
+
+/** Notes the page's route events and actions in the window store; a text, so the runner's transform leaves it alone. */
+const WATCH_OLD_PAGE = `(() => {
+  const note = (what) => sessionStorage.setItem('oldPage', (sessionStorage.getItem('oldPage') || '') + ' ' + what)
+  window.addEventListener('popstate', () => note('popstate'))
+  window.addEventListener('hashchange', () => note('hashchange'))
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    note(String(input).replace(/^.*\\/mapi\\//, '').split('?')[0])
+    return send(input, init)
+  }
+})()`
 
 export const flows: Flow[] = [
   {
@@ -105,6 +140,59 @@ export const flows: Flow[] = [
       )
       await w.locator('.q-back').first().click()
       await w.getByText('当前成长值').waitFor()
+    },
+  },
+  {
+    name: 'web build: every headed screen starts 2.75 rem lower, and a short one does not scroll',
+    build: 'web',
+    start: '/myMember',
+    async run(ctx) {
+      await ctx.page.setViewportSize({ width: 375, height: 667 })
+      const found: string[] = []
+      for (const [route, short] of HEADED) {
+        await ctx.page.goto(`${WEB}#${route}`)
+        const m = await until(
+          () => ctx.page.evaluate<{ start: number; scrolls: boolean } | null>(MEASURE_HEADED),
+          `the moved block of ${route}`,
+        )
+        await ctx.page.waitForTimeout(200)
+        const { start, scrolls } =
+          (await ctx.page.evaluate<{ start: number; scrolls: boolean }>(MEASURE_HEADED)) ?? m
+        if (start !== 2.75 || scrolls === short)
+          found.push(`${route}: starts at ${start} rem, scrolls ${scrolls}`)
+        if (route === '/developing' || route === '/loginb2c')
+          await ctx.shot(`web-header${route.replace('/', '-')}`)
+      }
+      expectEqual(found, [], 'screens out of place')
+    },
+  },
+  {
+    name: 'web build: a tap loads the next screen once, with no route change in the old page',
+    build: 'web',
+    start: '/detail/102',
+    async run(ctx) {
+      const w = await ctx.top()
+      const card = w.locator('.guess .swiper-slide-active .card').first()
+      await card.waitFor()
+      // Whatever the old page still does after the tap is written down before it goes.
+      await w.evaluate(WATCH_OLD_PAGE)
+      await card.click()
+      await until(
+        async () => /^#\/detail\/(?!102$)/.test(await w.evaluate(() => location.hash)),
+        'the new route',
+      )
+      await w.locator('h1.name').filter({ hasText: /\S/ }).waitFor()
+      await w.waitForTimeout(300)
+      expectEqual(
+        await w.evaluate(() => sessionStorage.getItem('oldPage')),
+        null,
+        'what the old page did after the tap',
+      )
+      await w.locator('.q-back').first().click()
+      await until(
+        async () => (await w.evaluate(() => location.hash)) === '#/detail/102',
+        'back to the first product',
+      )
     },
   },
 ]

@@ -100,8 +100,8 @@ export const flows: Flow[] = [
       await ctx.shot('phone-signin-code')
       await w.getByRole('button', { name: '登录' }).click()
 
-      await until(async () => (await ctx.routes()).length === 3, 'the home page in a new window')
-      // "/mainb2c/" is no route of the table: the window shows the home route.
+      // "/mainb2c/" is no route of the table: the window shows the home route once it has redirected.
+      await until(async () => (await ctx.routes()).at(-1) === '/mainb2c3', 'the home page in a new window')
       expectEqual(await ctx.routes(), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
       const local = await w.evaluate(() => ({ ...localStorage }))
       expectEqual([local.userid, local.uuid], ['wine_lover', undefined], 'stored user id, no uuid')

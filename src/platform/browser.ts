@@ -39,11 +39,15 @@ function tabWindows(win: Window): Windows {
     open(url) {
       const target = new URL(url, appFolderOf(win.location.href))
       const here = new URL(win.location.href)
-      win.location.assign(target.href)
-      // Another route of this page only changes the address: load it afresh, as a new window would start.
-      if (target.origin + target.pathname + target.search === here.origin + here.pathname + here.search) {
-        win.location.reload()
+      if (target.origin + target.pathname + target.search !== here.origin + here.pathname + here.search) {
+        win.location.assign(target.href)
+        return
       }
+      // Another route of this page: assigning it would first change the route inside this page (its
+      // screen starting, its actions going out) before the load. Put the address into the history
+      // unseen by the router and load it once, as a new window would start.
+      win.history.pushState(null, '', target.href)
+      win.location.reload()
     },
     close: () => win.history.back(),
     opener: () => null,

@@ -29,15 +29,24 @@ export interface TestScreen {
 }
 
 export function testScreen(
-  opts: { params?: Record<string, string>; path?: string; config?: AppConfig; platform?: FakePlatform } = {},
+  opts: {
+    params?: Record<string, string>
+    path?: string
+    config?: AppConfig
+    platform?: FakePlatform
+    /** A navigation that the recorded calls also go to (the real one, to see what it opens). */
+    forward?: Navigation
+  } = {},
 ): TestScreen {
   const platform = opts.platform ?? fakePlatform()
   const announced: string[] = []
   const calls: TestScreen['nav']['calls'] = []
   const record =
     <K extends keyof Navigation>(k: K) =>
-    (...args: unknown[]) =>
-      void calls.push([k, ...args])
+    (...args: unknown[]) => {
+      calls.push([k, ...args])
+      ;(opts.forward?.[k] as ((...a: unknown[]) => void) | undefined)?.(...args)
+    }
   const nav: Navigation = {
     jump: record('jump'),
     clicked: record('clicked'),

@@ -24,17 +24,36 @@ export function stripColourFor(userAgent: string): string {
   return /iphone|ipad|ipod/.test(ua) ? '#fff' : '#767474'
 }
 
+/** The header's height, by which the web build moves the block after a header down. */
+const HEADER = '2.75rem'
+
 /**
  * Web build: headers lose their fixed place under the status strip, and the block that
  * follows each one moves down by the header's height (unless it is marked notTheBox).
+ * The move adds to the layout as it is, so that every screen starts the same 2.75 rem lower:
+ * the margin neither merges with the block's first child's margin nor leaks through the
+ * screen around it, and a block made to fill the window fills what is left under the header,
+ * so a screen shorter than the window does not scroll.
  */
 export function adjustWebHeaders(root: ParentNode) {
   root.querySelectorAll<HTMLElement>('.searchBox').forEach((el) => (el.style.top = '0'))
   root.querySelectorAll<HTMLElement>('.commHead').forEach((head) => {
     const next = head.nextElementSibling as HTMLElement | null
-    if (next && !next.classList.contains('notTheBox') && isBlock(next)) next.style.marginTop = '2.75rem'
+    if (next && !next.classList.contains('notTheBox') && isBlock(next)) moveBelowHeader(next)
     head.classList.remove('commHead')
   })
+}
+
+function moveBelowHeader(block: HTMLElement) {
+  block.style.marginTop = HEADER
+  const view = block.ownerDocument.defaultView
+  if (!view) return
+  // A plain block lets margins pass through its top edge; its own formatting context stops that.
+  for (const el of [block, block.parentElement]) {
+    if (el && view.getComputedStyle(el).display === 'block') el.style.display = 'flow-root'
+  }
+  const minHeight = parseFloat(view.getComputedStyle(block).minHeight)
+  if (Math.abs(minHeight - view.innerHeight) <= 1) block.style.minHeight = `calc(100vh - ${HEADER})`
 }
 
 function isBlock(el: HTMLElement): boolean {

@@ -7,6 +7,17 @@ export const SCANNER_PAGE = 'plus/barcode_scan2.html'
 /** The launch page at a route, relative to the app folder. */
 export const launch = (route: string) => `${LAUNCH_PAGE}#${route}`
 
+/**
+ * The launch page at `path` followed by an id of a record (a number or a text) as one route segment;
+ * null for a record without an id, which opens nothing. "/", "?" or "#" in an id must not reach
+ * another route.
+ */
+export function launchAt(path: string, id: unknown): string | null {
+  const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : ''
+  if (text.trim() === '') return null
+  return launch(`${path}/${encodeURIComponent(text)}`)
+}
+
 const OWN_PAGES = [LAUNCH_PAGE, SCANNER_PAGE]
 
 export type Target = { kind: 'web'; url: string } | { kind: 'app'; url: string } | null

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShareService, WindowBridge } from '../../platform/bridge'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform, type FakePlatform } from '../../platform/fake'
 import type { HttpRequest } from '../../platform/types'
+import { createNavigation, type Navigation } from '../../shell/nav/navigation'
+import { createAppRouter, windowHistory } from '../../shell/routes/router'
 import { TEST_CONFIG, testScreen } from '../../shell/testing'
 import { detailNewCtrl, LIMIT_REACHED, NOTICE_MS } from './detailNewCtrl'
 
@@ -86,10 +88,12 @@ interface Setup {
   answers?: Answers
   webType?: string
   bridge?: WindowBridge | null
+  platform?: FakePlatform
+  forward?: Navigation
 }
 
 function setup(opts: Setup = {}) {
-  const platform = fakePlatform()
+  const platform = opts.platform ?? fakePlatform()
   if (opts.bridge) platform.bridge = opts.bridge
   if (opts.signedIn) {
     platform.persistent.set('userid', 'demo')
@@ -102,6 +106,7 @@ function setup(opts: Setup = {}) {
     platform,
     params: opts.params ?? { id: '102' },
     config: { ...TEST_CONFIG, webType: opts.webType ?? 'app' },
+    forward: opts.forward,
   })
   const s = detailNewCtrl(t.screen)
   const sent = platform.fakeHttp.sent
@@ -444,10 +449,30 @@ describe('tabs and the description', () => {
     expect(s.parameters.slice(7).map((p) => p.caption)).toEqual(['储存条件', '规格', '整箱规格'])
   })
 
-  it("opens a description link only through the app's address rules", () => {
-    const { s, nav } = setup()
-    s.openLink('javascript:alert(1)')
-    expect(nav.calls).toEqual([['clicked', 'javascript:alert(1)']])
+  it("opens a description link only when the app's address rules let it", () => {
+    const platform = fakePlatform()
+    const history = windowHistory(null, '/detail/102')
+    const forward = createNavigation({
+      router: createAppRouter(history),
+      history,
+      windows: platform.windows,
+      persistent: platform.persistent,
+    })
+    const { s } = setup({ platform, forward })
+    for (const refused of [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      '//evil.example/x',
+      'file:///etc/passwd',
+    ])
+      s.openLink(refused)
+    expect(platform.log.opened).toEqual([])
+    s.openLink('https://shop.example/topic')
+    s.openLink('#/detail/7')
+    expect(platform.log.opened.map((o) => o.url)).toEqual([
+      'https://shop.example/topic',
+      'VUZ2ERAV.html#/detail/7',
+    ])
   })
 })
 
@@ -518,18 +543,34 @@ describe('quantity and price', () => {
     expect(of('mUserBaseMGApi/Price').at(-1)).toBe('POST mUserBaseMGApi/Price?number=1&productId=102')
   })
 
-  it('typing keeps digits only, under the allowance, and leaves the total for the next tap', async () => {
-    const { s } = await sheet()
-    s.typeQuantity('0')
-    expect(s.quantity).toBe('')
+  it('typing keeps digits only, under the allowance, and the total follows every change', async () => {
+    const { s, of } = await sheet()
     s.typeQuantity('9x')
-    expect(s).toMatchObject({ quantity: '2', total: '399.00' })
+    // At once at the last unit price, then at the price of the typed quantity.
+    expect(s).toMatchObject({ quantity: '2', total: '798.00' })
+    await settle()
+    expect(s).toMatchObject({ quantity: '2', total: '778.00', sellingPrice: '389.00' })
+    expect(of('mUserBaseMGApi/Price').at(-1)).toBe('POST mUserBaseMGApi/Price?number=2&productId=102')
     s.minus()
     await settle()
     expect(s).toMatchObject({ quantity: '1', total: '399.00' })
+  })
+
+  it('counts an emptied or zero field as one piece in the total and in pNum', async () => {
+    const { s, of } = await sheet()
     s.plus()
     await settle()
-    expect(s).toMatchObject({ quantity: '2', total: '778.00', sellingPrice: '389.00' })
+    s.typeQuantity('0')
+    expect(s.quantity).toBe('')
+    await settle()
+    expect(s.total).toBe('399.00')
+    expect(of('mUserBaseMGApi/Price').at(-1)).toBe('POST mUserBaseMGApi/Price?number=1&productId=102')
+    await s.addToCart()
+    await s.buyNow()
+    expect([...of('mUserBaseMGApi/InsertShoping'), ...of('mUserBaseMGApi/DirectBuy')]).toEqual([
+      'POST mUserBaseMGApi/InsertShoping?userid=demo&pNum=1&pid=102&uuid=demo',
+      'POST mUserBaseMGApi/DirectBuy?userid=demo&pNum=1&pid=102&uuid=demo',
+    ])
   })
 
   it('drops a price answer for a quantity no longer shown', async () => {
@@ -686,6 +727,27 @@ describe('rows and buttons', () => {
       ['clicked', 'VUZ2ERAV.html#/detail/7'],
     ])
     expect(platform.log.dialled).toEqual(['400-617-9999'])
+  })
+
+  it('put the product and brand ids into their routes as one segment each', async () => {
+    const { s, nav } = setup({
+      signedIn: true,
+      answers: {
+        'mProductApi/GetDetailInfo': { ...DETAIL, id: '1/2?x' },
+        'mProductApi/GetProductBrandObj': { id: '3#/cart', Title: '岭泉' },
+      },
+    })
+    await settle()
+    s.openCoupons()
+    s.customerService()
+    s.openBrand()
+    s.openCard({ id: 'a/b', ProductName: '', ImageUrl: '', Price: '' })
+    expect(nav.calls).toEqual([
+      ['clicked', 'VUZ2ERAV.html#/drawCoupon/1%2F2%3Fx'],
+      ['customerClicked', 'VUZ2ERAV.html#/customer/1%2F2%3Fx'],
+      ['clicked', 'VUZ2ERAV.html#/serProducts/brand/3%23%2Fcart'],
+      ['clicked', 'VUZ2ERAV.html#/detail/a%2Fb'],
+    ])
   })
 
   it('back leaves the screen in the app build and closes the window in the web build', () => {

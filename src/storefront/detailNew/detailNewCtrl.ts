@@ -10,14 +10,14 @@ import {
   limitActivities,
   minusQuantity,
   NO_LIMIT,
+  orderQuantity,
   plusQuantity,
   sheetTotal,
   typedQuantity,
 } from '../purchase/limits'
-import { detailAddress } from '../productAddress'
 import { shareHref, sharePage } from '../share'
 import { createPaging } from '../../shell/lists'
-import { launch } from '../../shell/nav/address'
+import { launch, launchAt } from '../../shell/nav/address'
 import { signedIn } from '../../shell/nav/navigation'
 import type { Screen } from '../../shell/screen'
 import { enc, textOf, type Outcome } from '../../shell/server'
@@ -96,6 +96,11 @@ export function detailNewCtrl(screen: Screen) {
   const buy = purchaseActions(screen, 'product')
   const open = (route: string) => screen.clicked(launch(route))
   const signIn = () => open('/loginb2c')
+  /** A record's screen in a new window; a record without an id opens nothing. */
+  const openAt = (path: string, id: unknown) => {
+    const address = launchAt(path, id)
+    if (address) screen.clicked(address)
+  }
   rememberView(persistent, routeId)
 
   let view: ScreenView = { scrollTop: () => 0, scrollTo: () => {} }
@@ -154,8 +159,8 @@ export function detailNewCtrl(screen: Screen) {
     quantity: '1',
     /** The remaining allowance; null when a limit answer gave no number (no cap). */
     allowance: NO_LIMIT as number | null,
-    /** The sheet's total, set when a price answers (typing alone does not change it). */
-    total: '',
+    /** The unit price of the quantity last priced, in cents; null before the first price answer. */
+    unitCents: null as number | null,
     /** The selling price shown once the sheet has re-priced. */
     repricedCents: null as number | null,
     sheetShown: false,
@@ -183,6 +188,10 @@ export function detailNewCtrl(screen: Screen) {
     },
     get markingPrice(): string {
       return s.price?.markingPrice == null ? '' : String(s.price.markingPrice)
+    },
+    /** The sheet's total: follows every change of the quantity, at the latest unit price. */
+    get total(): string {
+      return sheetTotal(s.unitCents, s.quantity)
     },
     get points(): number | null {
       return pointsOf(s.price?.Price)
@@ -278,7 +287,9 @@ export function detailNewCtrl(screen: Screen) {
       s.sheetShown = false
     },
     typeQuantity(text: string) {
+      const before = s.quantity
       s.quantity = typedQuantity(text, s.allowance)
+      if (s.quantity !== before) reprice()
     },
     minus() {
       s.quantity = minusQuantity(s.quantity)
@@ -293,7 +304,7 @@ export function detailNewCtrl(screen: Screen) {
       if (s.adding) return
       if (!s.canBuy) return notice(LIMIT_REACHED)
       s.adding = true
-      const r = await buy.addToCart(pid, s.quantity).finally(() => (s.adding = false))
+      const r = await buy.addToCart(pid, orderQuantity(s.quantity)).finally(() => (s.adding = false))
       if (r === 'added') {
         notice('加入购物车成功')
         refreshBadge()
@@ -304,7 +315,9 @@ export function detailNewCtrl(screen: Screen) {
       if (s.buying || !s.detail) return
       if (!s.canBuy) return notice(LIMIT_REACHED)
       s.buying = true
-      const r = await buy.buyNow(String(s.detail.id), s.quantity).finally(() => (s.buying = false))
+      const r = await buy
+        .buyNow(String(s.detail.id), orderQuantity(s.quantity))
+        .finally(() => (s.buying = false))
       if (r === 'opened') notice('加入购物车成功')
       else if (r === 'refused') notice('加入购物车购物车失败')
     },
@@ -340,10 +353,11 @@ export function detailNewCtrl(screen: Screen) {
     },
     customerService() {
       if (!signedIn(persistent)) return screen.customerClicked(launch('/loginb2c'))
-      if (s.detail) screen.customerClicked(launch(`/customer/${s.detail.id}`))
+      const chat = launchAt('/customer', s.detail?.id)
+      if (chat) screen.customerClicked(chat)
     },
     openCoupons() {
-      if (s.detail) open(`/drawCoupon/${s.detail.id}`)
+      openAt('/drawCoupon', s.detail?.id)
     },
     showActivities() {
       s.activitiesShown = true
@@ -353,12 +367,11 @@ export function detailNewCtrl(screen: Screen) {
     },
     chooseAddress: () => screen.jump('/cartAddMast'),
     openBrand() {
-      if (s.brand) open(`/serProducts/brand/${s.brand.id}`)
+      openAt('/serProducts/brand', s.brand?.id)
     },
     callHotline: () => screen.dialler.dial(phoneNumbers.hotline),
     openCard(card: ProductCard) {
-      const address = detailAddress(card.id)
-      if (address) screen.clicked(address)
+      openAt('/detail', card.id)
     },
 
     share: (): Promise<void> =>
@@ -402,9 +415,9 @@ export function detailNewCtrl(screen: Screen) {
   /** Asks the unit price of the quantity shown; an answer for a quantity no longer shown is dropped. */
   function reprice(initial = false) {
     const quantity = s.quantity
-    void buy.unitPrice(pid, quantity).then((cents) => {
+    void buy.unitPrice(pid, orderQuantity(quantity)).then((cents) => {
       if (cents === null || s.quantity !== quantity) return
-      s.total = sheetTotal(cents, quantity)
+      s.unitCents = cents
       if (!initial) s.repricedCents = cents
     })
   }
@@ -428,7 +441,11 @@ export function detailNewCtrl(screen: Screen) {
       void buy.surplus(pid, aid).then((bought) => {
         limitAnswers.push(bought === null ? null : allowanceOf(limit, bought))
         s.allowance = allowanceAfter(limitAnswers)
-        s.quantity = typedQuantity(s.quantity, s.allowance)
+        const capped = typedQuantity(s.quantity, s.allowance)
+        if (capped !== s.quantity) {
+          s.quantity = capped
+          reprice()
+        }
       })
     }
   })

@@ -5,7 +5,6 @@ import {
   allowanceOf,
   canBuy,
   cartBadge,
-  combineAllowance,
   limitActivities,
   minusQuantity,
   plusQuantity,
@@ -14,7 +13,7 @@ import {
 } from './limits'
 
 describe('a limit of 5 with 3 already bought', () => {
-  const allowance = combineAllowance(NO_LIMIT, allowanceOf(5, 3))
+  const allowance = allowanceAfter([allowanceOf(5, 3)])
 
   it('leaves an allowance of 2 that caps "+", typing and a late smaller quantity', () => {
     expect(allowance).toBe(2)
@@ -24,25 +23,6 @@ describe('a limit of 5 with 3 already bought', () => {
     expect(typedQuantity('5', allowance)).toBe('2')
     expect(minusQuantity('2', allowance)).toBe('1')
     expect(minusQuantity('5', allowance)).toBe('2')
-  })
-})
-
-describe('combineAllowance', () => {
-  it.each<[string, (number | null)[], number | null]>([
-    ['no limit answered', [], NO_LIMIT],
-    ['one limit', [2], 2],
-    ['a first allowance above the starting 999', [1500], 1500],
-    ['two limits, larger first', [5, 2], 2],
-    ['two limits, smaller first', [2, 5], 2],
-    ['three limits in any order', [3, 1, 2], 1],
-    ['a limit already bought up', [4, 0], 0],
-    ['bought beyond the limit', [allowanceOf(2, 3)], -1],
-    ['only an answer that is no number: uncapped', [null], null],
-    ['a non-number after a limit keeps the limit', [2, null], 2],
-    ['a limit after a non-number caps again', [null, 3], 3],
-  ])('%s', (_case, answers, expected) => {
-    expect(answers.reduce(combineAllowance, NO_LIMIT)).toBe(expected)
-    expect([...answers].reverse().reduce(combineAllowance, NO_LIMIT)).toBe(expected)
   })
 })
 
@@ -145,7 +125,8 @@ describe('sheetTotal', () => {
   it.each<[number | null, string, string]>([
     [9990, '3', '299.70'],
     [1790, '1', '17.90'],
-    [1250, '', '0.00'],
+    [1250, '', '12.50'],
+    [1250, '0', '12.50'],
     [null, '3', ''],
   ])('%j cents × %j is %j', (unit, q, total) => {
     expect(sheetTotal(unit, q)).toBe(total)

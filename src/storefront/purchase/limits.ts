@@ -16,17 +16,6 @@ function tighter(a: number | null, b: number | null): number | null {
 }
 
 /**
- * The allowance after one more limit answer. The first answer replaces the starting NO_LIMIT; after
- * that the smallest allowance holds. `next` is null for an answer that is no number: it gives no
- * bound, so on its own it leaves the quantity uncapped, but it never lifts a bound another activity
- * set. A real allowance of exactly NO_LIMIT reads as "nothing answered yet" here: a screen that holds
- * the answers takes `allowanceAfter` instead.
- */
-export function combineAllowance(current: number | null, next: number | null): number | null {
-  return current === NO_LIMIT ? next : tighter(current, next)
-}
-
-/**
  * The allowance once these limit answers (allowances, null for no number) have come, whatever their
  * order: NO_LIMIT before the first, then the smallest bound; only answers that are no number leave
  * the quantity uncapped.
@@ -56,8 +45,9 @@ const count = (q: string) => {
 
 /**
  * The field after a key: digits only, no "0" in first place (a pasted "007" is 7, never 0 or 07),
- * capped at the allowance. An emptied field stays empty (it is sent so). Call it again when the
- * allowance changes, so a smaller allowance that arrives late also caps the quantity shown.
+ * capped at the allowance. An emptied field stays empty while it is edited; `orderQuantity` is what
+ * counts. Call it again when the allowance changes, so a smaller allowance that arrives late also caps
+ * the quantity shown.
  */
 export function typedQuantity(text: string, allowance: number | null): string {
   const digits = text.replace(/\D/g, '').replace(/^0+/, '')
@@ -86,7 +76,10 @@ export function cartBadge(count: unknown): string {
   return n > 9 ? '...' : String(n)
 }
 
+/** The quantity a field counts for, in the total and in `pNum`: an empty field (or 0) is one piece. */
+export const orderQuantity = (q: string): string => String(Math.max(1, count(q)))
+
 /** The sheet's total, quantity × unit price, in yuan with two decimals; empty while the price is unknown. */
 export function sheetTotal(unitCents: number | null, q: string): string {
-  return unitCents === null ? '' : yuan(unitCents * count(q))
+  return unitCents === null ? '' : yuan(unitCents * Number(orderQuantity(q)))
 }
