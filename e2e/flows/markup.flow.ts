@@ -136,15 +136,19 @@ function descriptionFlow(build: 'phone' | 'web'): Flow {
     start: startAt(build),
     async run(ctx) {
       const asked = await foreignHost(ctx)
+      const purifier: string[] = []
+      ctx.page.on('request', (r) => void (/\/purify[^/]*\.js$/.test(r.url()) && purifier.push(r.url())))
       const w = await hostileProduct(ctx, build)
       const before = await frameLook(w)
       const address = await w.evaluate(() => location.href)
       await w.waitForTimeout(300)
       expectEqual(asked, [], 'foreign addresses asked before 详情 opens')
+      expectEqual(purifier, [], 'the sanitiser fetched before 详情 opens')
 
       await w.getByRole('tab', { name: '详情' }).click()
       const rich = w.locator('.rich')
       await rich.getByText('酒厂寄语').waitFor()
+      expectEqual(purifier.length, 1, 'fetches of the sanitiser once 详情 is open')
       await until(
         () => rich.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
         'the description pictures',
