@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startAddress, windowAddress } from './addresses'
+import { frameRights, startAddress, windowAddress } from './addresses'
 
 const HOST = 'http://localhost:8280/'
 
@@ -46,5 +46,20 @@ describe('window addresses', () => {
     ['#cart', 'VUZ2ERAV.html#/cart'],
   ])('starts the first window for host hash %j at %s', (hash, address) => {
     expect(startAddress(hash)).toBe(address)
+  })
+})
+
+describe('what a window may do', () => {
+  const FOREIGN = { allow: "camera 'none'", sandbox: 'allow-scripts allow-forms allow-popups' }
+  const APP = { allow: "camera 'none'", sandbox: null }
+  it.each([
+    ['plus/barcode_scan2.html', { allow: 'camera', sandbox: null }],
+    ['plus/barcode_scan2.html?from=home#x', { allow: 'camera', sandbox: null }],
+    ['VUZ2ERAV.html#/detail/102', APP],
+    ['VUZ2ERAV.html#/plus/barcode_scan2.html', APP],
+    ['https://pay.example.com/plus/barcode_scan2.html', FOREIGN],
+    [`${HOST}index.html`, FOREIGN],
+  ])('%s', (url, rights) => {
+    expect(frameRights(windowAddress(url, HOST)!)).toEqual(rights)
   })
 })

@@ -4,6 +4,7 @@
 /** The app folder, relative to the host page. */
 export const APP_FOLDER = 'app/'
 export const LAUNCH_PAGE = 'VUZ2ERAV.html'
+export const SCANNER_PAGE = 'plus/barcode_scan2.html'
 
 export interface WindowAddress {
   /** The address as the host reports it: relative to the app folder, or the whole web address. */
@@ -44,6 +45,25 @@ export function windowAddress(url: string, hostHref: string): WindowAddress | nu
   const page = resolved.pathname.slice(folder.pathname.length)
   if (!page) return null
   return { url: page + resolved.search + resolved.hash, src: resolved.href, app: true }
+}
+
+export interface FrameRights {
+  /** The frame's permissions policy. */
+  allow: string
+  /** The frame's sandbox flags; null for a page of the app, which runs unsandboxed with the bridge. */
+  sandbox: string | null
+}
+
+/**
+ * What a window's frame may do. Only the scanner page gets the camera (`camera` alone means the
+ * origin of the frame's address, so a page it navigates to elsewhere gets none). A page that is
+ * not the app's runs sandboxed in an origin of its own: scripts, forms and popups, but no top
+ * navigation and no reach into the host.
+ */
+export function frameRights(address: WindowAddress): FrameRights {
+  if (!address.app) return { allow: "camera 'none'", sandbox: 'allow-scripts allow-forms allow-popups' }
+  const page = address.url.split(/[?#]/)[0]
+  return { allow: page === SCANNER_PAGE ? 'camera' : "camera 'none'", sandbox: null }
 }
 
 /** The first window's address: the launch page at the route in the host's own hash, if any. */

@@ -3,7 +3,7 @@
 // reaches the phone through `window.phoneRuntime.connect(itself)`.
 
 import type { PhoneRuntime, WindowBridge } from '../src/platform/bridge'
-import { startAddress, windowAddress } from './addresses'
+import { frameRights, startAddress, windowAddress } from './addresses'
 import { hostDevice } from './device'
 import { indexedDbRecords, keystore } from './secure'
 import { hostScanner } from './scanner'
@@ -112,8 +112,9 @@ function open(url: string, openerId: number | null) {
   // Set before the frame joins the page, so that its first load is the page itself.
   el.src = address.src
   el.title = address.url
-  // The scanner page shows the camera picture in its own window.
-  el.allow = 'camera'
+  const rights = frameRights(address)
+  el.allow = rights.allow
+  if (rights.sandbox !== null) el.setAttribute('sandbox', rights.sandbox)
   const frame: Frame = {
     el,
     doc: null,

@@ -1,5 +1,5 @@
 // The phone's scanner as the runtime offers it. The scanner page shows and decodes the
-// camera picture in its own window (every window's frame may use the camera); what the
+// camera picture in its own window (the only frame that may use the camera); what the
 // phone decides is whether the app may use the camera at all.
 
 export interface HostScanner {

@@ -3,7 +3,6 @@ import { bridgeCredentialStore, indexedDbCredentialStore, memoryCredentialStore 
 import { domDialogs } from './dialogs'
 import { webStorageStore } from './stores'
 import type { Analytics, Device, HttpTransport, Platform, Timers, Windows } from './types'
-import { analytics as analyticsSettings } from '../shell/settings'
 
 export function windowTimers(win: Window): Timers {
   return {
@@ -83,12 +82,12 @@ function device(win: Window, bridge: WindowBridge | null): Device {
 
 function counterScripts(doc: Document): Analytics {
   return {
-    addCounters() {
+    addCounters(addresses) {
       const first = doc.getElementsByTagName('script')[0]
-      for (const key of analyticsSettings.siteKeys) {
+      for (const address of addresses) {
         const s = doc.createElement('script')
         s.async = true
-        s.src = `${analyticsSettings.script}?${key}`
+        s.src = address
         s.dataset.counter = ''
         if (first?.parentNode) first.parentNode.insertBefore(s, first)
         else doc.head.appendChild(s)

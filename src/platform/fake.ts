@@ -24,7 +24,8 @@ export interface FakePlatform extends Platform {
     notices: string[]
     sheets: SheetOptions[]
     dialled: string[]
-    counters: number
+    /** The counter script addresses added, in order. */
+    counters: string[]
     updateChecks: number
   }
   /** What the next sheets answer (true confirms), in order; default cancel. */
@@ -75,7 +76,7 @@ export function fakePlatform(
       notices: [],
       sheets: [],
       dialled: [],
-      counters: 0,
+      counters: [],
       updateChecks: 0,
     },
     dialogs: {
@@ -113,7 +114,7 @@ export function fakePlatform(
     },
     dialler: { dial: (n) => void p.log.dialled.push(n) },
     updateCheck: { run: () => void p.log.updateChecks++ },
-    analytics: { addCounters: () => void p.log.counters++ },
+    analytics: { addCounters: (addresses) => void p.log.counters.push(...addresses) },
     http: {
       async send(req) {
         sent.push(req)

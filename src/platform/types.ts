@@ -78,8 +78,8 @@ export interface UpdateCheck {
 }
 
 export interface Analytics {
-  /** Inserts the counter scripts ahead of the page's first script. */
-  addCounters(): void
+  /** Inserts one counter script per address, ahead of the page's first script. */
+  addCounters(addresses: readonly string[]): void
 }
 
 export interface Platform {

@@ -1,10 +1,21 @@
 // Settings of the build that are not in the configuration file.
 
-/** Web build page counters: the service's counter script and the two site keys. */
-export const analytics = {
-  script: 'https://counter.analytics.invalid/hm.js',
-  siteKeys: ['3f2a9c1e8b7d4a6f0e5c2b1a9d8f7e6c', '7c1e4b9a2f6d8e0c3a5b7d9f1e2c4a6b'],
+/** Web build page counters: the analytics service's counter script and its site keys. */
+export interface CounterSettings {
+  script: string
+  siteKeys: readonly string[]
 }
+
+/**
+ * Empty, so the web build adds no counter. A counter script runs with all the rights of the
+ * app's origin (it can read what the app stores there): fill these in only for a service you
+ * trust with the members' sessions.
+ */
+export const analytics: CounterSettings = { script: '', siteKeys: [] }
+
+/** The counter scripts to add: one per site key, as its whole query; none without a script. */
+export const counterAddresses = ({ script, siteKeys }: CounterSettings): string[] =>
+  script.trim() === '' ? [] : siteKeys.map((key) => `${script}?${key}`)
 
 /** Numbers the screens dial. */
 export const phoneNumbers = {

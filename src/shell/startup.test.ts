@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '../platform/fake'
 import { lab } from './config'
+import type { CounterSettings } from './settings'
 import { startWindow } from './startup'
 
 const CONFIG = {
@@ -12,7 +13,9 @@ const CONFIG = {
   wxXiaoChengxuDomain: 'wx.shop.test',
 }
 
-function start(answer: unknown, width = 375) {
+const COUNTERS = { script: 'https://counter.test/hm.js', siteKeys: ['3f2a9c1e', '7c1e4b9a'] }
+
+function start(answer: unknown, width = 375, counters: CounterSettings = COUNTERS) {
   const platform = fakePlatform({ width })
   const steps: string[] = []
   platform.updateCheck.run = () => void steps.push('update check')
@@ -28,6 +31,7 @@ function start(answer: unknown, width = 375) {
     platform,
     root,
     documentLoaded: Promise.resolve(),
+    counters,
     startModule: (config) => {
       steps.push('module start')
       started = { ...config }
@@ -47,15 +51,26 @@ describe('start-up of a window', () => {
     expect(w.started()).toEqual(CONFIG)
   })
 
+  const BOTH = ['https://counter.test/hm.js?3f2a9c1e', 'https://counter.test/hm.js?7c1e4b9a']
   it.each([
-    ['app', 0],
-    ['m', 1],
-    ['weixin', 1],
-  ])('with webType %s the counters are added %i time(s)', async (webType, times) => {
-    const w = start({ ...CONFIG, webType })
+    ['app', COUNTERS, []],
+    ['m', COUNTERS, BOTH],
+    ['weixin', COUNTERS, BOTH],
+    ['m', { script: '', siteKeys: COUNTERS.siteKeys }, []],
+    ['m', { script: COUNTERS.script, siteKeys: [] }, []],
+  ])('with webType %s and counters %j the scripts added are %j', async (webType, counters, added) => {
+    const w = start({ ...CONFIG, webType }, 375, counters)
     w.releaseConfig()
     await w.done
-    expect(w.platform.log.counters).toBe(times)
+    expect(w.platform.log.counters).toEqual(added)
+  })
+
+  it('the build adds no counter unless its settings name one', async () => {
+    const platform = fakePlatform()
+    platform.fakeHttp.on('js/config', { ...CONFIG, webType: 'm' })
+    const root = document.createElement('html')
+    await startWindow({ platform, root, documentLoaded: Promise.resolve(), startModule: () => {} })
+    expect(platform.log.counters).toEqual([])
   })
 
   it.each([['not json'], [null]])(
@@ -65,7 +80,7 @@ describe('start-up of a window', () => {
       w.releaseConfig()
       await w.done
       expect(w.started()).toEqual({})
-      expect(w.platform.log.counters).toBe(0)
+      expect(w.platform.log.counters).toEqual([])
       expect(w.platform.log.alerts).toEqual([])
     },
   )

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types'
 import { applyRootFontSize, CONFIG_PATH, readConfig, type AppConfig } from './config'
+import { analytics, counterAddresses, type CounterSettings } from './settings'
 
 export interface StartDeps {
   platform: Platform
@@ -9,6 +10,8 @@ export interface StartDeps {
   /** Starts the application module with what the configuration read gave. */
   startModule: (config: AppConfig) => void
   configPath?: string
+  /** The web build's page counters (the build's settings unless a test hands in others). */
+  counters?: CounterSettings
 }
 
 /**
@@ -24,7 +27,8 @@ export async function startWindow(deps: StartDeps): Promise<AppConfig> {
   const configRead = readConfig(platform.http, deps.configPath ?? CONFIG_PATH).then((read) => {
     if (!read) return
     Object.assign(config, read)
-    if (config.webType !== 'app') platform.analytics.addCounters()
+    const counters = counterAddresses(deps.counters ?? analytics)
+    if (config.webType !== 'app' && counters.length > 0) platform.analytics.addCounters(counters)
   })
   const font = () => applyRootFontSize(root, platform.device.clientWidth())
   font()

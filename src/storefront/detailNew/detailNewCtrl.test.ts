@@ -7,6 +7,16 @@ import { createAppRouter, windowHistory } from '../../shell/routes/router'
 import { TEST_CONFIG, testScreen } from '../../shell/testing'
 import { detailNewCtrl, LIMIT_REACHED, NOTICE_MS } from './detailNewCtrl'
 
+// A purifier that lets everything through: what it keeps is the browser flows' concern.
+const sanitize = vi.hoisted(() =>
+  vi.fn((html: string) => {
+    const t = document.createElement('template')
+    t.innerHTML = html
+    return t.content
+  }),
+)
+vi.mock('dompurify', () => ({ default: { sanitize } }))
+
 const BASE = 'http://shop.test:8285/mapi/'
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -20,7 +30,7 @@ const DETAIL = {
   ActiveTitle: '限时秒杀进行中',
   Brand1: 1,
   Brand: '岭泉',
-  PContent: '<p>介绍</p><img src="http://shop/d1.svg">',
+  PContent: '<p>介绍</p><img src="http://shop/d1.svg"><img src="/upload/d2.jpg">',
   GoodsCarrigeRM: '',
   CommentKeyWord: '酱香突出,物流很快',
   GoodPraise: 3,
@@ -401,14 +411,36 @@ describe('tabs and the description', () => {
     return { ...t, view, scrolled }
   }
 
-  it('loads the description pictures only once 详情 is opened', async () => {
+  it('sanitises the description and loads its pictures only once 详情 is opened', async () => {
+    sanitize.mockClear()
     const { s, view } = withView()
     await settle()
-    expect(s.description).not.toMatch(/\ssrc=/)
+    expect(s.description).toBe('')
+    expect(sanitize).not.toHaveBeenCalled()
     s.selectTab(1)
     expect(s.tab).toBe(1)
-    expect(s.description).toContain('src="http://shop/d1.svg"')
     expect(view.scrollTo).toHaveBeenCalledWith(0)
+    await settle()
+    expect(sanitize).toHaveBeenCalledTimes(1)
+    // A site-relative picture is the shop's own.
+    expect(s.description).toContain('src="http://shop/d1.svg"')
+    expect(s.description).toContain('src="http://shop.test:8285/upload/d2.jpg"')
+    s.selectTab(0)
+    s.selectTab(1)
+    await settle()
+    expect(sanitize).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 详情 pane opened before the product answers shows the description when it comes', async () => {
+    let release!: (v: unknown) => void
+    const detail = new Promise((r) => (release = r))
+    const { s } = setup({ answers: { 'mProductApi/GetDetailInfo': () => detail } })
+    s.selectTab(1)
+    await settle()
+    expect(s.description).toBe('')
+    release(DETAIL)
+    await settle()
+    expect(s.description).toContain('<p>介绍</p>')
   })
 
   it("a tab tap's scroll to the top keeps its pane; a later scroll to the top goes back to 商品", () => {

@@ -15,6 +15,7 @@ import {
   sheetTotal,
   typedQuantity,
 } from '../purchase/limits'
+import { loadDescription, pictureHost, type Description } from '../markup'
 import { shareHref, sharePage } from '../share'
 import { createPaging } from '../../shell/lists'
 import { launch, launchAt } from '../../shell/nav/address'
@@ -23,7 +24,6 @@ import type { Screen } from '../../shell/screen'
 import { enc, textOf, type Outcome } from '../../shell/server'
 import { phoneNumbers } from '../../shell/settings'
 import { impressionsOf, praiseOf, starsOf } from './comments'
-import { descriptionOf } from './description'
 import { rememberBrand, rememberView } from './history'
 import { countdownAt, pointsOf, seckillLook, seckillOf, type Seckill } from './prices'
 import { stripSlides } from './strip'
@@ -152,8 +152,8 @@ export function detailNewCtrl(screen: Screen) {
     tab: 0,
     /** The description's pictures have their addresses (the 详情 pane has been open). */
     descriptionLoaded: false,
-    /** `PContent` after DOMPurify, in its two forms. */
-    descriptionParts: descriptionOf(null),
+    /** `PContent` after the sanitiser, in its two forms; empty until the 详情 pane first opens. */
+    descriptionParts: { lazy: '', loaded: '' } as Description,
     allParameters: false,
 
     quantity: '1',
@@ -386,7 +386,20 @@ export function detailNewCtrl(screen: Screen) {
 
   function showTab(tab: number) {
     s.tab = tab
-    if (tab === 1) s.descriptionLoaded = true
+    if (tab !== 1) return
+    s.descriptionLoaded = true
+    describe()
+  }
+
+  /** The description is sanitised (and the sanitiser fetched) once, when the 详情 pane first opens. */
+  let described = false
+  function describe() {
+    if (described || !s.detail || !s.descriptionLoaded) return
+    described = true
+    void loadDescription(s.detail.PContent, pictureHost(screen.config)).then(
+      (d) => (s.descriptionParts = d),
+      () => (described = false),
+    )
   }
 
   /** Shows the viewer at once; the list of the latest opening fills it when it comes. */
@@ -457,7 +470,7 @@ export function detailNewCtrl(screen: Screen) {
     const detail = r.ok ? recordOr<ProductDetail>(r.answer) : null
     if (!detail) return
     s.detail = detail
-    s.descriptionParts = descriptionOf(detail.PContent)
+    describe()
     void server.post('mProductApi/GetExistMillinForProduct', [['pid', pid]]).then((a) => {
       if (!a.ok) return
       s.seckill = seckillOf(a.answer)

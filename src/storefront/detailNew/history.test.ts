@@ -35,11 +35,21 @@ describe('nextViewIds', () => {
 })
 
 describe('rememberView', () => {
-  it.each([[undefined], ['']])('leaves the history alone for a route without an id (%j)', (id) => {
+  it.each([[undefined], [''], ['7,8'], ['1 2'], ['a/b'], ['%2C'], ['x'.repeat(65)]])(
+    'leaves the history alone for a route without a product id (%j)',
+    (id) => {
+      const store = memoryStore()
+      store.set('ViewIDS', '3,4')
+      rememberView(store, id)
+      expect(store.get('ViewIDS')).toBe('3,4')
+    },
+  )
+
+  it.each([['102'], ['A-7_x'], ['9'.repeat(64)]])('records the product id %j', (id) => {
     const store = memoryStore()
     store.set('ViewIDS', '3,4')
     rememberView(store, id)
-    expect(store.get('ViewIDS')).toBe('3,4')
+    expect(store.get('ViewIDS')).toBe(`${id},3,4`)
   })
 })
 

@@ -31,9 +31,15 @@ export function nextBrands(stored: readonly [string | null, string | null, strin
   return [brand, b1 ?? b2, b2 ?? b3] as const
 }
 
+/**
+ * What can be a product id: letters, digits, "_" and "-", at most 64 of them. The history is
+ * sent whole as a query value and split on ",", so nothing else may enter it from a route.
+ */
+export const isProductId = (id: string) => /^[\w-]{1,64}$/.test(id)
+
 /** Updates the history in the store, only for a route that names a product. */
 export function rememberView(store: KeyStore, id: string | undefined) {
-  if (id === undefined || id === '') return
+  if (id === undefined || !isProductId(id)) return
   store.set('ViewIDS', nextViewIds(store.get('ViewIDS'), id))
 }
 

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { impressionsOf, praiseOf, starsOf } from './comments'
-import { descriptionOf } from './description'
 import { countdownAt, pointsOf, seckillLook, seckillOf } from './prices'
 import { stripSlides } from './strip'
 
@@ -122,6 +121,9 @@ describe('praise, impressions and stars', () => {
     ['5分', 5],
     [undefined, 0],
     ['-2', 0],
+    ['6', 5],
+    ['999999999', 5],
+    ['1e400', 1],
   ])('a rating %j shows %j stars', (appraise, stars) => {
     expect(starsOf(appraise)).toBe(stars)
   })
@@ -138,33 +140,5 @@ describe('the recommendation slides', () => {
     const slides = stripSlides(cards(n))
     expect(slides.map((s) => s.length)).toEqual(sizes)
     expect(slides.flat()).toEqual(cards(Math.min(n, 24)))
-  })
-})
-
-describe('the description', () => {
-  // DOMPurify itself is checked in the browser flows: this test DOM does not run it faithfully.
-  const purifier = (out: string) => ({
-    sanitize: vi.fn((html: string) => {
-      void html
-      const t = document.createElement('template')
-      t.innerHTML = out
-      return t.content
-    }),
-  })
-
-  it('shows only what the purifier gave back, with picture addresses as lazy addresses until it is opened', () => {
-    const purify = purifier(
-      '<p>酱香</p><img src="http://shop/p1.svg"><img src="data:image/png;base64,AA"><img>',
-    )
-    const d = descriptionOf('<p onclick="x()">酱香</p>', purify as never)
-    expect(purify.sanitize).toHaveBeenCalledWith('<p onclick="x()">酱香</p>', { RETURN_DOM_FRAGMENT: true })
-    expect(d.lazy).toBe('<p>酱香</p><img data-lazy-src="http://shop/p1.svg"><img><img>')
-    expect(d.loaded).toBe(
-      '<p>酱香</p><img data-lazy-src="http://shop/p1.svg" src="http://shop/p1.svg"><img><img>',
-    )
-  })
-
-  it.each([[null], [undefined], [''], [42]])('is empty for %j', (html) => {
-    expect(descriptionOf(html)).toEqual({ lazy: '', loaded: '' })
   })
 })

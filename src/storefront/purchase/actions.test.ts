@@ -121,6 +121,13 @@ describe('buy now', () => {
     expect(nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/balance/57,/demo']])
   })
 
+  it('puts the user id into the route as one segment', async () => {
+    const { p, fakeHttp, nav } = setup({ userid: 'a/b?c#/x' })
+    fakeHttp.on('DirectBuy', 57)
+    expect(await p.buyNow('102', '1')).toBe('opened')
+    expect(nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/balance/57,/a%2Fb%3Fc%23%2Fx']])
+  })
+
   it.each<[string, unknown, string]>([
     ['the empty text', '', 'refused'],
     ['a record', { id: 57 }, 'refused'],

@@ -185,7 +185,8 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     // The settlement page knows a buy-now line by its cid being exactly the stored key.
     const cid = `${line},`
     persistent.set('DirectBuy', cid)
-    screen.clicked(launch(`/balance/${cid}/${member ?? ''}`))
+    // The user id is one route segment, whatever the store holds.
+    screen.clicked(launch(`/balance/${cid}/${encodeURIComponent(member ?? '')}`))
     return 'opened' as const
   }, 'busy' as const)
 
