@@ -101,7 +101,11 @@ export const flows: Flow[] = [
       await w.getByRole('button', { name: '登录' }).click()
 
       await until(async () => (await ctx.routes()).length === 3, 'the home page in a new window')
-      // "/mainb2c/" is no route of the table: the window shows the home route.
+      // "/mainb2c/" is no route of the table: the window shows the home route once its router has started.
+      await until(
+        async () => (await ctx.routes())[2] !== '/mainb2c/',
+        'the new window to take its route',
+      ).catch(() => {})
       expectEqual(await ctx.routes(), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
       const local = await w.evaluate(() => ({ ...localStorage }))
       expectEqual([local.userid, local.uuid], ['wine_lover', undefined], 'stored user id, no uuid')
