@@ -99,6 +99,10 @@ export const flows: Flow[] = [
         async () => (await w.evaluate(() => location.hash)) === '#/detail/102',
         'the product screen',
       )
+      type Carts = Record<string, { pid: number; buyNumber: number }[]>
+      const pieces = async () =>
+        (await ctx.shop<Carts>('carts')).demo?.find((l) => l.pid === 102)?.buyNumber ?? 0
+      const before = await pieces()
       await w.getByRole('button', { name: '加入购物车' }).click()
       const sheet = w.getByRole('dialog', { name: '选择数量' })
       const signInShown = w.getByPlaceholder('用户名/手机号')
@@ -106,8 +110,7 @@ export const flows: Flow[] = [
       if (await signInShown.isVisible()) throw new Error('the sign-in was lost: sign-in opened again')
       await w.getByRole('button', { name: '确定' }).click()
       await w.getByRole('status').filter({ hasText: '加入购物车成功' }).waitFor()
-      const carts = await ctx.shop<Record<string, { pid: number; buyNumber: number }[]>>('carts')
-      expectEqual(carts.demo?.find((l) => l.pid === 102)?.buyNumber, 2, 'pieces in the server cart')
+      expectEqual(await pieces(), before + 1, 'pieces in the server cart')
       expectEqual(await w.evaluate(() => localStorage.getItem('userid')), 'demo', 'the stored user id')
       if (!warnings.some((t) => t.includes('no secure context')))
         throw new Error(`no warning about the unencrypted credential: ${JSON.stringify(warnings)}`)
