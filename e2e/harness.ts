@@ -15,6 +15,11 @@ export const PORTS = {
 export const API = `http://127.0.0.1:${PORTS.api}`
 export const PHONE = `http://localhost:${PORTS.phone}/`
 export const WEB = `http://localhost:${PORTS.web}/VUZ2ERAV.html`
+/**
+ * A host name that is not loopback, mapped to 127.0.0.1 in the browser: a page there has no secure
+ * context, as a web build served over plain http on a real host.
+ */
+export const PLAIN_HOST = 'shop.test'
 
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH
@@ -40,6 +45,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      `--host-resolver-rules=MAP ${PLAIN_HOST} 127.0.0.1`,
     ],
   })
 }
@@ -64,6 +70,8 @@ export interface Flow {
   build: 'phone' | 'web'
   /** The route the first window opens at. */
   start?: string
+  /** The host the pages are opened at (PLAIN_HOST for a page without a secure context); localhost by default. */
+  host?: string
   run(ctx: Ctx): Promise<void>
 }
 
@@ -81,8 +89,11 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
   })
   const page = await context.newPage()
   const route = flow.start ?? ''
-  const url =
-    flow.build === 'phone' ? `${PHONE}${route ? `#${route}` : ''}` : `${WEB}${route ? `#${route}` : ''}`
+  const base = (flow.build === 'phone' ? PHONE : WEB).replace(
+    '//localhost:',
+    `//${flow.host ?? 'localhost'}:`,
+  )
+  const url = `${base}${route ? `#${route}` : ''}`
   await page.goto(url)
   const win = (i: number) => {
     const f = page.frames().find((fr) => fr.parentFrame() === page.mainFrame() && frameIndex(page, fr) === i)

@@ -1,4 +1,4 @@
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, PLAIN_HOST, until, type Ctx, type Flow } from '../harness'
 
 type Device = { member: string; [k: string]: unknown }
 
@@ -57,9 +57,66 @@ function signInFlows(build: 'phone' | 'web'): Flow[] {
   ]
 }
 
+/** The stores a page script can read, with anything that looks like a credential digest. */
+async function digestsOutsideTheCredentialStore(ctx: Ctx) {
+  const seen = await ctx.page.evaluate(() => ({
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+    cookies: document.cookie,
+    address: location.href,
+  }))
+  return JSON.stringify(seen).match(/[0-9a-f]{32}/g) ?? []
+}
+
 export const flows: Flow[] = [
   ...signInFlows('phone'),
   ...signInFlows('web'),
+  {
+    name: 'web on a plain-http host: the sign-in outlives the next page load and buys a ticket there',
+    build: 'web',
+    host: PLAIN_HOST,
+    start: '/myMember',
+    async run(ctx) {
+      const warnings: string[] = []
+      ctx.page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text())
+      })
+      const w = await ctx.top()
+      await w.getByText('当前成长值').waitFor()
+      expectEqual(
+        await w.evaluate(() => [window.isSecureContext, typeof crypto.subtle]),
+        [false, 'undefined'],
+        'secure context and WebCrypto on this host',
+      )
+      await w.evaluate(() => (location.hash = '#/loginb2c'))
+      await signIn(ctx, 'demo', 'demo1234')
+      await until(() => w.getByText('当前成长值').isVisible(), 'back on the member screen')
+      expectEqual(await digestsOutsideTheCredentialStore(ctx), [], 'credential digests in web storage')
+
+      // Another screen, as a tap opens one: a fresh load of the page.
+      await w.evaluate(() => window.clicked!('VUZ2ERAV.html#/detail/102'))
+      await until(
+        async () => (await w.evaluate(() => location.hash)) === '#/detail/102',
+        'the product screen',
+      )
+      type Carts = Record<string, { pid: number; buyNumber: number }[]>
+      const pieces = async () =>
+        (await ctx.shop<Carts>('carts')).demo?.find((l) => l.pid === 102)?.buyNumber ?? 0
+      const before = await pieces()
+      await w.getByRole('button', { name: '加入购物车' }).click()
+      const sheet = w.getByRole('dialog', { name: '选择数量' })
+      const signInShown = w.getByPlaceholder('用户名/手机号')
+      await until(async () => (await sheet.isVisible()) || (await signInShown.isVisible()), 'the sheet')
+      if (await signInShown.isVisible()) throw new Error('the sign-in was lost: sign-in opened again')
+      await w.getByRole('button', { name: '确定' }).click()
+      await w.getByRole('status').filter({ hasText: '加入购物车成功' }).waitFor()
+      expectEqual(await pieces(), before + 1, 'pieces in the server cart')
+      expectEqual(await w.evaluate(() => localStorage.getItem('userid')), 'demo', 'the stored user id')
+      if (!warnings.some((t) => t.includes('no secure context')))
+        throw new Error(`no warning about the unencrypted credential: ${JSON.stringify(warnings)}`)
+      await ctx.shot('signin-plain-http-web')
+    },
+  },
   {
     name: 'phone: a sign-in window opened by clicked closes itself on success',
     build: 'phone',

@@ -1,8 +1,13 @@
 import { findBridge, type WindowBridge } from './bridge'
-import { bridgeCredentialStore, indexedDbCredentialStore, memoryCredentialStore } from './credentials'
+import {
+  bridgeCredentialStore,
+  indexedDbCredentialStore,
+  noCredentialStore,
+  plainIndexedDbCredentialStore,
+} from './credentials'
 import { domDialogs } from './dialogs'
 import { webStorageStore } from './stores'
-import type { Analytics, Device, HttpTransport, Platform, Timers, Windows } from './types'
+import type { Analytics, CredentialStore, Device, HttpTransport, Platform, Timers, Windows } from './types'
 
 export function windowTimers(win: Window): Timers {
   return {
@@ -96,15 +101,21 @@ function counterScripts(doc: Document): Analytics {
   }
 }
 
+/** The browser's credential store: sealed where WebCrypto exists (a secure context), plain where not. */
+function browserCredentials(win: Window): CredentialStore {
+  if (!win.indexedDB) return noCredentialStore()
+  if (win.crypto?.subtle) return indexedDbCredentialStore(win.indexedDB, win.crypto.subtle, win.crypto)
+  console.warn(
+    'This page has no secure context, so the sign-in credential is kept in IndexedDB unencrypted. Serve the web build over https.',
+  )
+  return plainIndexedDbCredentialStore(win.indexedDB)
+}
+
 /** The platform of this page: the phone versions inside the runtime, the browser versions elsewhere. */
 export function createPlatform(win: Window): Platform {
   const bridge = findBridge(win)
   const timers = windowTimers(win)
-  const credentials = bridge
-    ? bridgeCredentialStore(bridge)
-    : win.indexedDB && win.crypto?.subtle
-      ? indexedDbCredentialStore(win.indexedDB, win.crypto.subtle, win.crypto)
-      : memoryCredentialStore()
+  const credentials = bridge ? bridgeCredentialStore(bridge) : browserCredentials(win)
   return {
     kind: bridge ? 'phone' : 'browser',
     bridge,

@@ -79,6 +79,40 @@ export function indexedDbCredentialStore(
   }
 }
 
+/**
+ * Browser credential store of a page without a secure context (plain http on a real host), where
+ * there is no WebCrypto: the value lies in IndexedDB as it is. It crosses plain http in every ticket
+ * request there anyway, so sealing it at rest would buy nothing; a real web build is served over
+ * https and gets the sealed store. Never memory or web storage: the sign-in must outlive a page load.
+ */
+export function plainIndexedDbCredentialStore(idb: IDBFactory): CredentialStore {
+  let dbPromise: Promise<IDBDatabase> | null = null
+  const db = () => (dbPromise ??= openDb(idb))
+  return {
+    async get() {
+      const value: unknown = await tx(await db(), 'readonly', (s) => s.get(VALUE_ID))
+      return typeof value === 'string' ? value : null
+    },
+    async set(value) {
+      await tx(await db(), 'readwrite', (s) => s.put(value, VALUE_ID))
+    },
+    async remove() {
+      await tx(await db(), 'readwrite', (s) => s.delete(VALUE_ID))
+    },
+  }
+}
+
+/** A browser without IndexedDB keeps no credential: a sign-in stores nothing and buys no ticket. */
+export function noCredentialStore(): CredentialStore {
+  return {
+    get: async () => null,
+    set: async () => {
+      throw new Error('no credential storage in this browser')
+    },
+    remove: async () => {},
+  }
+}
+
 /** Phone credential store: the runtime's protected storage. */
 export function bridgeCredentialStore(bridge: WindowBridge): CredentialStore {
   return {

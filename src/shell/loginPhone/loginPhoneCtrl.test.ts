@@ -168,13 +168,22 @@ describe('signing in', () => {
     expect(t.s.box).toBe(false)
   })
 
-  it('ends with "信息不完整" when the number check failed', async () => {
+  it.each<[string, unknown]>([
+    ['failed', 'fail'],
+    ['answered a record', { UserName: 'demo' }],
+    ['answered a list', ['demo']],
+    ['answered "False"', 'False'],
+    ['answered "null"', 'null'],
+  ])('ends with "信息不完整" and stores nothing when the number check %s', async (_case, answer) => {
     const t = setup()
-    t.platform.fakeHttp.on('mUserBaseMGApi/MobleLogin', 'fail')
+    t.platform.fakeHttp.on('mUserBaseMGApi/MobleLogin', answer)
     await ready(t, '13800138000')
     await t.s.nextToBtn()
     expect(t.s.incomplete.shown).toBe(true)
+    expect(t.s.box).toBe(false)
     expect(t.actions()).not.toContain('mUserBaseMGApi/MoblePwd')
+    expect(t.platform.persistent.dump()).toEqual({})
+    expect(t.platform.credentials.value).toBeNull()
   })
 
   it.each([

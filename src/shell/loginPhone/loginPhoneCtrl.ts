@@ -6,7 +6,7 @@ import { MobileRule, SIGN_IN_DIGITS } from '../codes/mobileRule'
 import { numberChecks } from '../codes/numberChecks'
 import { launch } from '../nav/address'
 import type { Screen } from '../screen'
-import { isNone, textOf } from '../server'
+import { isNone, plainIdOf, textOf } from '../server'
 import { phoneNumbers } from '../settings'
 
 /** How long "信息不完整" stays between its fades. */
@@ -73,7 +73,12 @@ export function loginPhoneCtrl(screen: Screen) {
           s.box = true
           return
         }
-        const userid = textOf(found.answer)
+        // Only a plain id is a member; any other answer fails the number check.
+        const userid = plainIdOf(found.answer)
+        if (userid === null) {
+          s.incomplete.show(FADE_MS + INCOMPLETE_MS)
+          return
+        }
         const pwd = await screen.server.get('mUserBaseMGApi/MoblePwd', [['moble', moble]])
         // No credential, no sign-in: an empty one would only send every protected action to sign-in.
         if (!pwd.ok || isNone(pwd.answer)) return

@@ -5,7 +5,7 @@ import { fakePlatform } from '../../platform/fake'
 import type { HttpRequest } from '../../platform/types'
 import { TEST_CONFIG, testScreen } from '../testing'
 import { credentialOf } from './credential'
-import { ERROR_FADE_IN_MS, loginb2cCtrl } from './loginb2cCtrl'
+import { ERROR_FADE_IN_MS, loginb2cCtrl, STALL_MS } from './loginb2cCtrl'
 
 const BASE = 'http://shop.test:8285/mapi/'
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
@@ -116,6 +116,25 @@ describe('signing in', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it.each<[string, unknown]>([
+    ['a record', { UserName: 'u100' }],
+    ['a list', ['u100']],
+    ['"False"', 'False'],
+    ['"null"', 'null'],
+    ['"undefined"', 'undefined'],
+    ['a text that is no plain id', 'u100\n<b>'],
+  ])('refuses %s as an answer: the error notice, nothing stored, no back', async (_, answer) => {
+    const { s, platform, nav } = setup()
+    shop(platform, answer)
+    s.name = 'bob'
+    s.pwd = 'secret'
+    await s.aDate()
+    expect(s.errorShown).toBe(true)
+    expect(platform.persistent.dump()).toEqual({})
+    expect(platform.credentials.value).toBeNull()
+    expect(nav.calls).toEqual([])
+  })
+
   it('shows nothing and stores nothing when the request fails', async () => {
     const { s, platform, nav } = setup()
     platform.fakeHttp.on('mUserBaseMGApi/B2cLogin', 'fail')
@@ -138,9 +157,26 @@ describe('signing in', () => {
     void s.aDate()
     answer.resolve('u100')
     await settle()
-    void s.aDate()
-    await settle()
     expect(sent.filter((r) => r.url.includes('B2cLogin'))).toHaveLength(1)
+    expect(nav.calls).toEqual([['back']])
+  })
+
+  it('lets a tap through once a sign-in has stalled; only the newer one stores and goes back', async () => {
+    const { s, platform, sent, nav } = setup()
+    shop(platform)
+    const first = deferred<string>()
+    const answers = [first.promise, Promise.resolve('u200')]
+    platform.fakeHttp.on('mUserBaseMGApi/B2cLogin', () => answers.shift())
+    void s.aDate()
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1)
+    void s.aDate()
+    expect(sent.filter((r) => r.url.includes('B2cLogin'))).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await s.aDate()
+    expect(platform.persistent.get('userid')).toBe('u200')
+    first.resolve('u100')
+    await settle()
+    expect(platform.persistent.get('userid')).toBe('u200')
     expect(nav.calls).toEqual([['back']])
   })
 
@@ -201,6 +237,21 @@ describe('device registration', () => {
     linked.resolve(1)
     await done
     expect(nav.calls).toEqual([['back']])
+  })
+
+  it('goes back after at most 3 seconds when a device action never answers; the button works again', async () => {
+    const { s, platform, sent, nav } = setup()
+    shop(platform)
+    platform.fakeHttp.on('mMemberMGApi/SetMemberMobileUUID', () => new Promise(() => {}))
+    void s.aDate()
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1)
+    expect(nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.calls).toEqual([['back']])
+    // The screen is still shown (the page lived on): "登录" signs in again.
+    void s.aDate()
+    await settle()
+    expect(sent.filter((r) => r.url.includes('B2cLogin'))).toHaveLength(2)
   })
 
   it('stops quietly when its first action fails, and still goes back', async () => {

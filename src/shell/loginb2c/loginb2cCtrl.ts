@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
 import { launch } from '../nav/address'
 import type { Screen } from '../screen'
-import { isNone, sharp, textOf } from '../server'
+import { plainIdOf, sharp } from '../server'
 import { credentialOf } from './credential'
 
 /** The error notice fades in over this long, then fades out over 3000 ms (the template's transition). */
 export const ERROR_FADE_IN_MS = 400
+
+/** How long a sign-in holds the button, and at most waits for the device registration before going back. */
+export const STALL_MS = 3000
 
 /** The device id sent when there is no phone bridge. */
 export const WEB_DEVICE_ID = 'mb2c-uuid'
@@ -15,8 +18,9 @@ export function loginb2cCtrl(screen: Screen) {
   screen.announce('0')
   const open = (route: string) => screen.clicked(launch(route))
 
-  // One sign-in at a time: a second tap while B2cLogin is out would run `back` twice.
-  let signingIn = false
+  // One sign-in at a time, so a success goes back once; `latest` numbers the taps that started one.
+  let busy = false
+  let latest = 0
   let errorTimer: ReturnType<Screen['timers']['setTimeout']> | undefined
   screen.onDispose(() => screen.timers.clearTimeout(errorTimer))
 
@@ -78,36 +82,46 @@ export function loginb2cCtrl(screen: Screen) {
     },
 
     async aDate() {
-      if (signingIn) return
-      signingIn = true
-      const name = sharp(s.name)
-      const pwd = sharp(s.pwd)
-      const r = await screen.server.get('mUserBaseMGApi/B2cLogin', [
-        ['userid', name],
-        ['pwd', pwd],
-      ])
-      if (!r.ok) {
-        signingIn = false
-        return
+      if (busy) return
+      busy = true
+      const mine = ++latest
+      // A chain that stalls (no answer, a device action that never ends) leaves the button working.
+      const stalled = screen.timers.setTimeout(() => {
+        if (latest === mine) busy = false
+      }, STALL_MS)
+      try {
+        await signIn(mine)
+      } finally {
+        screen.timers.clearTimeout(stalled)
+        if (latest === mine) busy = false
       }
-      if (isNone(r.answer)) {
-        showError()
-        signingIn = false
-        return
-      }
-      // `signingIn` stays set from here: this screen is leaving.
-      const userid = textOf(r.answer)
-      screen.persistent.set('userid', userid)
-      screen.persistent.set('uuid', userid)
-      const stored = await screen.credentials.set(credentialOf(pwd)).then(
-        () => true,
-        () => false,
-      )
-      // Without a stored credential the device actions would only open sign-in again.
-      if (stored) await registerDevice()
-      screen.back()
     },
   })
+
+  /** One sign-in; a newer tap takes over from a stalled one, so only the latest stores and goes back. */
+  async function signIn(mine: number) {
+    const pwd = sharp(s.pwd)
+    const r = await screen.server.get('mUserBaseMGApi/B2cLogin', [
+      ['userid', sharp(s.name)],
+      ['pwd', pwd],
+    ])
+    if (mine !== latest || !r.ok) return
+    // Only a plain id is a member: a record, a list or a literal such as "False" is a refusal too.
+    const userid = plainIdOf(r.answer)
+    if (userid === null) {
+      showError()
+      return
+    }
+    screen.persistent.set('userid', userid)
+    screen.persistent.set('uuid', userid)
+    const stored = await screen.credentials.set(credentialOf(pwd)).then(
+      () => true,
+      () => false,
+    )
+    // Without a stored credential the device actions would only open sign-in again.
+    if (stored) await registerDevice()
+    if (mine === latest) screen.back()
+  }
 
   function look() {
     if (s.name === '') s.nameTip = true
@@ -122,7 +136,8 @@ export function loginb2cCtrl(screen: Screen) {
 
   /**
    * Links this device to the member. On the phone the runtime keeps the work going when this window
-   * closes; in a web build `back` leaves the page, which would abort it, so the screen waits for it.
+   * closes. In a web build `back` leaves the page, which would cut the work off, so the screen waits
+   * for it, but at most STALL_MS: a device action that never answers must not keep the member here.
    */
   async function registerDevice(): Promise<void> {
     const bridge = screen.bridge
@@ -135,8 +150,14 @@ export function loginb2cCtrl(screen: Screen) {
         ['MobileUUID', screen.persistent.get('uuid')],
       ])
     }
-    if (bridge) bridge.keep(task)
-    else await task().catch(() => {})
+    if (bridge) {
+      bridge.keep(task)
+      return
+    }
+    let timer: ReturnType<Screen['timers']['setTimeout']> | undefined
+    const bound = new Promise<void>((resolve) => (timer = screen.timers.setTimeout(resolve, STALL_MS)))
+    await Promise.race([task().catch(() => {}), bound])
+    screen.timers.clearTimeout(timer)
   }
 
   look()

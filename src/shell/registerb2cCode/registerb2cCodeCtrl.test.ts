@@ -123,7 +123,7 @@ describe('"完成注册"', () => {
     expect([t.s.dim.shown, t.s.incomplete]).toEqual([false, false])
   })
 
-  it('registers, stores only the user id, shows the notice and then the coupon card', async () => {
+  it('registers, stores only the user id (an earlier uuid goes), shows the notice and then the coupon card', async () => {
     const t = setup()
     t.platform.persistent.set('uuid', 'earlier')
     // Three characters pass here: the password rule is not asked at this step.
@@ -134,7 +134,7 @@ describe('"完成注册"', () => {
       ['GET', `mUserBaseMGApi/RegionAction?phone=${PHONE}`, undefined],
       ['GET', 'mHomeApi/GetNewMemberCouponInfo?userid=QL13600136000', undefined],
     ])
-    expect(t.platform.persistent.dump()).toEqual({ userid: 'QL13600136000', uuid: 'earlier' })
+    expect(t.platform.persistent.dump()).toEqual({ userid: 'QL13600136000' })
     expect(t.platform.credentials.value).toBeNull()
     expect([t.s.dim.shown, t.s.success.shown, t.s.card]).toEqual([true, true, false])
 
@@ -180,6 +180,7 @@ describe('"完成注册"', () => {
     ['the empty text', ''],
     ['a record without UserName', { Password: 'x' }],
     ['an empty UserName', { UserName: '', Password: 'x' }],
+    ['a UserName that is no plain id', { UserName: 'null', Password: 'x' }],
     ['a list', [{ UserName: 'QL1' }]],
     ['a bare text', 'QL13600136000'],
   ])('shows and stores nothing when RegionAction answers %s', async (_case, answer) => {
@@ -231,13 +232,18 @@ describe('"完成注册"', () => {
     expect(t.chain().filter(([, url]) => String(url).includes('Inuser'))).toHaveLength(2)
   })
 
-  it('closes the card and the dimming on a tap on the dimmed area, before the card too', async () => {
+  it('fades the dimming on a tap before the card; the card still comes over the dimming, and a tap closes it', async () => {
     const t = setup()
     await fill(t)
     await t.s.finishBtn()
     t.s.dimTap()
-    await vi.advanceTimersByTimeAsync(CARD_AFTER_MS)
     expect([t.s.dim.shown, t.s.card]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(CARD_AFTER_MS)
+    expect([t.s.dim.shown, t.s.card]).toEqual([true, true])
+    t.s.dimTap()
+    expect([t.s.dim.shown, t.s.card]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(CARD_AFTER_MS)
+    expect(t.s.card).toBe(false)
     expect(t.nav.calls).toEqual([])
   })
 })

@@ -69,9 +69,11 @@ export function registerb2cCodeCtrl(screen: Screen) {
       s.incomplete = false
       s.dim.hide()
     },
-    /** A tap on the dimmed area closes whatever lies on it. */
+    /**
+     * A tap on the dimmed area fades what lies on it. A coupon card still to come comes when due:
+     * without it a new member would be left on this step with no way on.
+     */
     dimTap() {
-      screen.timers.clearTimeout(cardTimer)
       s.dim.hide()
       s.incomplete = false
       s.card = false
@@ -98,6 +100,8 @@ export function registerb2cCodeCtrl(screen: Screen) {
     // for this user id, where none sends the member to sign-in before a protected action.
     await screen.credentials.remove().catch(() => {})
     screen.persistent.set('userid', userName)
+    // Nor a uuid: an earlier member's would travel beside this member's user id.
+    screen.persistent.remove('uuid')
     const granted = await screen.server.get('mHomeApi/GetNewMemberCouponInfo', [['userid', userName]])
     if (!granted.ok) return
     const coupons = signUpCoupons(granted.answer)
@@ -105,7 +109,10 @@ export function registerb2cCodeCtrl(screen: Screen) {
       s.coupons = coupons
       s.dim.show()
       s.success.show(FADE_MS + SUCCESS_MS)
-      cardTimer = screen.timers.setTimeout(() => (s.card = true), CARD_AFTER_MS)
+      cardTimer = screen.timers.setTimeout(() => {
+        s.dim.show()
+        s.card = true
+      }, CARD_AFTER_MS)
     } else {
       s.dim.show(FADE_MS + SUCCESS_MS)
       s.success.show(FADE_MS + SUCCESS_MS)

@@ -1,4 +1,5 @@
 // What the registration chain reads from the server's answers.
+import { plainIdOf } from '../server'
 
 /** A sign-up coupon as `mHomeApi/GetNewMemberCouponInfo` lists it. */
 export interface SignUpCoupon {
@@ -12,10 +13,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** The new member's user id from `RegionAction`: a record's non-empty `UserName`, else null. */
+/** The new member's user id from `RegionAction`: a record's `UserName` when it is a plain id, else null. */
 export function newUserName(answer: unknown): string | null {
-  if (!isRecord(answer)) return null
-  return text(answer.UserName) || null
+  return isRecord(answer) ? plainIdOf(answer.UserName) : null
 }
 
 /** The coupons of the answer; the empty text, an empty list or anything but a list is none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNone, matches, readAnswer, textOf } from './answers'
+import { isNone, matches, plainIdOf, readAnswer, textOf } from './answers'
 
 describe('readAnswer', () => {
   it.each([
@@ -77,4 +77,30 @@ describe('textOf', () => {
     [1024, '1024'],
     [{ a: 1 }, '{"a":1}'],
   ])('%j → %s', (answer, text) => expect(textOf(answer)).toBe(text))
+})
+
+describe('plainIdOf', () => {
+  it.each<[unknown, string | null]>([
+    ['demo', 'demo'],
+    ['wine_lover', 'wine_lover'],
+    ['QL13912345678', 'QL13912345678'],
+    ['a-1', 'a-1'],
+    [57, '57'],
+    // answers that name nothing
+    ['', null],
+    ['False', null],
+    ['true', null],
+    ['null', null],
+    ['UNDEFINED', null],
+    [true, null],
+    [null, null],
+    [{ UserName: 'demo' }, null],
+    [['demo'], null],
+    // texts that would change a route or a query
+    ['57/../x', null],
+    ['demo ', null],
+    ['a#b', null],
+    ['用户', null],
+    [1.5, null],
+  ])('%j → %j', (answer, id) => expect(plainIdOf(answer)).toBe(id))
 })

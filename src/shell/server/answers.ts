@@ -50,3 +50,18 @@ export function textOf(answer: unknown): string {
   if (typeof answer === 'number' || typeof answer === 'boolean') return String(answer)
   return JSON.stringify(answer) ?? ''
 }
+
+/** Literal answers that name nothing, whatever their case. */
+const NO_ID = new Set(['true', 'false', 'null', 'undefined'])
+
+/**
+ * A plain id from an answer (a user id, a cart line id): a text or a number made only of ASCII
+ * letters, digits, "_" and "-", other than the literal texts true, false, null and undefined.
+ * Anything else (a record, a list, an empty or marked-up text) is null, so it never reaches a
+ * store or a route.
+ */
+export function plainIdOf(answer: unknown): string | null {
+  if (typeof answer !== 'string' && typeof answer !== 'number') return null
+  const id = String(answer)
+  return /^[\w-]+$/.test(id) && !NO_ID.has(id.toLowerCase()) ? id : null
+}

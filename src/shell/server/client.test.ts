@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '../../platform/fake'
 import type { HttpReply } from '../../platform/types'
+import type { AppConfig } from '../config'
 import { createServerClient, pictureParts, type ServerClient } from './client'
 import { countingShield } from './shield'
 
 const BASE = 'http://shop.test:8285/mapi/'
 
-function setup() {
+function setup(config: AppConfig = { requestHead: 'http://', systemconfig: 'shop.test:8285' }) {
   const platform = fakePlatform()
   const shield = countingShield()
   const signIn = vi.fn()
   const server = createServerClient({
     http: platform.http,
-    config: { requestHead: 'http://', systemconfig: 'shop.test:8285' },
+    config,
     persistent: platform.persistent,
     credentials: platform.credentials,
     timers: platform.timers,
@@ -64,6 +65,19 @@ describe('answers and failures', () => {
     const { platform, server } = setup()
     platform.fakeHttp.routes.set('mHomeApi/GetCurrentTime', answer)
     expect(await server.get('mHomeApi/GetCurrentTime')).toEqual({ ok: false, reason: 'failed' })
+  })
+
+  it('sends nothing without a configuration: no action, no ticket request to the page host', async () => {
+    const { platform, server, shield, signIn } = setup({})
+    platform.persistent.set('userid', 'u1')
+    platform.credentials.value = 'c0ffee'
+    expect(await server.get('mMemberMGApi/SetMemberMobileUUID', [['UUID', 'x']])).toEqual({
+      ok: false,
+      reason: 'failed',
+    })
+    expect(await server.post('mUserBaseMGApi/GetAreaCity')).toEqual({ ok: false, reason: 'failed' })
+    expect(platform.fakeHttp.sent).toEqual([])
+    expect([shield.held(), signIn.mock.calls.length]).toEqual([0, 0])
   })
 
   it('sends POST with an empty body and no header on an ordinary action', async () => {

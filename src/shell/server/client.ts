@@ -131,6 +131,9 @@ export function createServerClient(deps: ServerDeps): ServerClient {
     body: FormData | undefined,
     options: CallOptions,
   ): Promise<Outcome<T>> {
+    // Without a configured server (the configuration read failed) an address would name this
+    // page's own host, and a ticket request would carry the credential there: send nothing.
+    if (!config.systemconfig) return { ok: false, reason: 'failed' }
     const blocking = BLOCKING_ACTIONS[action]
     const release = blocking === 'always' || (blocking && options.block !== false) ? deps.shield.hold() : null
     try {

@@ -132,6 +132,7 @@ describe('buy now', () => {
     ['the empty text', '', 'refused'],
     ['a record', { id: 57 }, 'refused'],
     ['a text that is no line id', '57/../x', 'refused'],
+    ['"False"', 'False', 'refused'],
     ['a failed request', 'fail', 'failed'],
   ])('%s hands nothing off', async (_case, answer, result) => {
     const { p, fakeHttp, platform, nav } = setup()

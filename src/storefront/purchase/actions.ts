@@ -4,7 +4,7 @@
 import { toCents } from '../../shell/money'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { formQuery, matches, textOf, type CallOptions, type Query } from '../../shell/server'
+import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
 
 export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip'
 
@@ -106,13 +106,6 @@ function countOf(answer: unknown): number | null {
   return /^-?\d+$/.test(t) ? Number(t) : null
 }
 
-/** A cart line id goes into a route: anything but letters, digits, "_" and "-" is no line id. */
-function lineIdOf(answer: unknown): string | null {
-  if (typeof answer !== 'string' && typeof answer !== 'number') return null
-  const id = textOf(answer)
-  return /^[\w-]+$/.test(id) ? id : null
-}
-
 /** Runs `run` once at a time: a call while one is under way gets `busy` and sends nothing. */
 function oneAtATime<A extends unknown[], R, B>(run: (...args: A) => Promise<R>, busy: B) {
   let running = false
@@ -180,7 +173,8 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     const member = userid()
     const r = await server.post('mUserBaseMGApi/DirectBuy', query, options)
     if (!r.ok) return r.reason
-    const line = lineIdOf(r.answer)
+    // The line id goes into a route.
+    const line = plainIdOf(r.answer)
     if (line === null) return 'refused' as const
     // The settlement page knows a buy-now line by its cid being exactly the stored key.
     const cid = `${line},`
