@@ -59,7 +59,7 @@ describe('addresses that clicked opens', () => {
 
 describe('navigation of one window', () => {
   it('clicked opens a new window and refuses other schemes', async () => {
-    const w = await windowAt('/mainb2c3')
+    const w = await windowAt('/developing')
     w.nav.clicked('VUZ2ERAV.html#/myMebPro', false, false)
     w.nav.clicked('javascript:alert(1)')
     expect(w.platform.log.opened).toEqual([{ url: 'VUZ2ERAV.html#/myMebPro', a: false, s: false }])
