@@ -97,13 +97,13 @@ describe('navigation of one window', () => {
     first.nav.back()
     expect(first.platform.log.closed).toBe(1)
 
-    const w = await windowAt('/mainb2c3')
+    const w = await windowAt('/myMember')
     w.nav.jump('/loginb2c/')
     await w.settle()
     expect(w.path()).toBe('/loginb2c')
     w.nav.back()
     await w.settle()
-    expect(w.path()).toBe('/mainb2c3')
+    expect(w.path()).toBe('/myMember')
   })
 
   it('an address with a trailing "/" that the history already holds is replaced, so back does not land on it', async () => {
