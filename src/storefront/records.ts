@@ -17,3 +17,16 @@ export function textRecords<K extends string>(answer: unknown, fields: readonly 
 export const CARD_FIELDS = ['id', 'ProductName', 'ImageUrl', 'Price'] as const
 
 export type CardTexts = Record<(typeof CARD_FIELDS)[number], string>
+
+/**
+ * A `PageReply` answer with its items read as `textRecords`; an answer without a usable `TotalPages`
+ * gives none (which ends the paging).
+ */
+export function pageOfRecords<K extends string>(answer: unknown, fields: readonly K[]) {
+  const reply = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
+  const total = reply.TotalPages
+  return {
+    Items: textRecords(reply.Items, fields),
+    TotalPages: typeof total === 'number' || typeof total === 'string' ? total : null,
+  }
+}
