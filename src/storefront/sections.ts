@@ -57,3 +57,9 @@ export async function loadSection(
       : await screen.server.get(`mHomeApi/${action}`, query)
   return r.ok ? sectionItems(r.answer) : []
 }
+
+/** A group that leads with its first entry (shown large) and shows the others below it. */
+export function leadAndRest(items: readonly SectionItem[], leads: boolean) {
+  if (!leads) return { lead: null, rest: [...items] }
+  return { lead: items[0] ?? null, rest: items.slice(1) }
+}
