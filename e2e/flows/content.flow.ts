@@ -150,6 +150,38 @@ const articles: Flow = {
     if (!/^http:\/\/localhost:\d+\/VUZ2ERAV\.html#\/qlLifeDetail\/1$/.test(String(shared[0]?.message.href)))
       throw new Error(`shared link: ${String(shared[0]?.message.href)}`)
 
+    // Hostile markup from the server runs nothing and keeps only formatting, pictures and links.
+    await ctx.context.route('**/EnterpriseInformationDetail?id=99', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Title: '恶意文章',
+          NewsContent:
+            '<p>正文</p><img src="x" onerror="window.pwned=1"><script>window.pwned=2</script>' +
+            '<style>body{display:none}</style><iframe src="https://evil.test/"></iframe>' +
+            '<a href="javascript:window.pwned=3">链接</a><form><input name="p"></form>',
+        }),
+      }),
+    )
+    await w.evaluate(() => (location.hash = '#/qlLifeDetail/99'))
+    await w.locator('.article-title', { hasText: '恶意文章' }).waitFor()
+    await w.locator('.article-body p', { hasText: '正文' }).waitFor()
+    await w.locator('.article-body a', { hasText: '链接' }).click()
+    await w.waitForTimeout(300)
+    expectEqual(
+      await w.evaluate(() => ({
+        pwned: (window as unknown as { pwned?: number }).pwned ?? null,
+        left: document.querySelectorAll(
+          '.article-body script, .article-body style, .article-body iframe, .article-body form, .article-body input, .article-body [onerror]',
+        ).length,
+        shown: getComputedStyle(document.body).display,
+      })),
+      { pwned: null, left: 0, shown: 'block' },
+      'what the hostile article could do',
+    )
+    await w.evaluate(() => (location.hash = '#/qlLifeDetail/1'))
+    await w.locator('.article-title', { hasText: '12987' }).waitFor()
+
     // A tag opens the list of that tag.
     await w.locator('.article-tags a', { hasText: '白酒' }).click()
     await until(
