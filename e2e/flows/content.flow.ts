@@ -301,6 +301,28 @@ const themed: Flow = {
       await w.waitForTimeout(400)
       await ctx.shot(shot)
     }
+
+    // The pub page's filter panel slides in over a shade, and its back arrow takes both away.
+    await w.evaluate(() => (location.hash = '#/pubs'))
+    await w.getByRole('button', { name: '筛选' }).click()
+    const panel = w.getByRole('dialog', { name: '筛选' })
+    await panel.waitFor()
+    await w.waitForTimeout(300)
+    await ctx.shot('pubs-filter')
+    await panel.getByRole('button', { name: '收起' }).click()
+    await until(
+      async () => (await panel.count()) + (await w.locator('.pubs-shade').count()) === 0,
+      'the panel gone',
+    )
+
+    // A tavern banner that names a route of the app follows it in this window.
+    await w.evaluate(() => (location.hash = '#/themeTavern'))
+    await w.locator('.q-dots-carousel .swiper-slide-active img').click()
+    await until(
+      async () => (await routes(ctx)).at(-1) === '/serProducts/pclass/1',
+      'the banner route in this window',
+    )
+    expectEqual(await ctx.windowCount(), 1, 'windows after the banner tap')
   },
 }
 
