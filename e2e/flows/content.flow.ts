@@ -88,7 +88,8 @@ const promotionPages: Flow = {
         await ctx.shot('promotion-subGetOne')
       }
       await addFirst(w, 1)
-      await w.getByRole('status').filter({ hasText: '添加成功' }).first().waitFor()
+      // The sheet closes only once the shop took the pieces (an earlier notice may still be fading).
+      await until(async () => (await w.getByRole('dialog', { name: '选择数量' }).count()) === 0, 'the add')
     }
     // 107 heads buy three free one, 109 free collocation and 102 buy one get one.
     const after = await pieces()
