@@ -22,3 +22,12 @@ export const phoneNumbers = {
   customerService: '400-617-9999',
   hotline: '400-617-9999',
 }
+
+/**
+ * The app's download places: the Android package on the shop's mobile web site (this path on
+ * `mWebsiteDomain`) and the app's page in the iOS app store.
+ */
+export const appDownload = {
+  androidPath: '/download/quorel.apk',
+  ios: 'https://apps.apple.com/cn/app/id1000000000',
+}

@@ -1,6 +1,7 @@
 // The server-configured sections of the storefront: the home page asks for each by its section
 // code, and so do the theme tavern, the brand session and the search results' banner.
 import type { Screen } from '../shell/screen'
+import { textRecords } from './records'
 
 /** One entry of a section; every field is a text, and each section reads only some of them. */
 export interface SectionItem {
@@ -34,18 +35,11 @@ const FIELDS = [
   'HtmlContent',
 ] as const satisfies readonly (keyof SectionItem)[]
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * The entries of a section answer in answer order. Anything but a list (the empty text, a
  * record) is a section without entries; a field that is missing or not a text reads as empty.
  */
-export function sectionItems(answer: unknown): SectionItem[] {
-  if (!Array.isArray(answer)) return []
-  return answer
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => Object.fromEntries(FIELDS.map((f) => [f, text(e[f])])) as unknown as SectionItem)
-}
+export const sectionItems = (answer: unknown): SectionItem[] => textRecords(answer, FIELDS)
 
 /** The three section actions, each with the method the server takes it by. */
 export type SectionAction = 'GetSectionInfo' | 'GetSectionInfoForB2C' | 'GetSayTogether'
@@ -62,4 +56,10 @@ export async function loadSection(
       ? await screen.server.post(`mHomeApi/${action}`, query)
       : await screen.server.get(`mHomeApi/${action}`, query)
   return r.ok ? sectionItems(r.answer) : []
+}
+
+/** A group that leads with its first entry (shown large) and shows the others below it. */
+export function leadAndRest(items: readonly SectionItem[], leads: boolean) {
+  if (!leads) return { lead: null, rest: [...items] }
+  return { lead: items[0] ?? null, rest: items.slice(1) }
 }

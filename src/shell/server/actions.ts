@@ -12,6 +12,7 @@ export type Controller =
   | 'mMemberMGApi'
   | 'mConsultationApi'
   | 'CategorySearchApi'
+  | 'Special'
   | 'openMi'
 
 /** An action as the server spells it, controller and action, case included. */

@@ -1,0 +1,5 @@
+import type { Screen } from '../../shell/screen'
+import { promotionPageCtrl, PROMOTION_PAGES } from '../promotionPages/promotionPage'
+
+export const freeCollocationCtrl = (screen: Screen) =>
+  promotionPageCtrl(screen, PROMOTION_PAGES.freeCollocation)

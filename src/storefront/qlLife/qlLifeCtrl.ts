@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import { createPaging } from '../../shell/lists'
+import type { Screen } from '../../shell/screen'
+import type { ScreenView, WindowScroll } from '../detailNew/detailNewCtrl'
+import { launchAt } from '../../shell/nav/address'
+import { pageOfRecords } from '../records'
+
+export const LIFE_TITLE = 'Quorel生活'
+
+/** From this scroll offset the back-to-top button shows. */
+export const BACK_TOP_FROM = 200
+/** How near the bottom a scroll asks for the next page. */
+const BOTTOM_ZONE = 23
+
+const SUMMARY = ['id', 'ImageUrl', 'Title', 'Describe', 'upTime'] as const
+export type ArticleSummary = Record<(typeof SUMMARY)[number], string>
+
+/** The article list, all articles or those of the route's tag. */
+export function qlLifeCtrl(screen: Screen) {
+  screen.announce('0')
+  const keyword = screen.params.con ?? ''
+
+  const list = createPaging<ArticleSummary>(async (page) => {
+    const r = await screen.server.get('mConsultationApi/Index', [
+      ['KeyWord', keyword],
+      ['page', page],
+    ])
+    // A failed page leaves the list busy: no further page is asked for.
+    if (!r.ok) throw new Error(r.reason)
+    return pageOfRecords(r.answer, SUMMARY)
+  })
+
+  const s = reactive({
+    title: LIFE_TITLE,
+    list,
+    backTop: false,
+    back: () => screen.back(),
+    attachView(_view: ScreenView) {},
+    windowScrolled({ top, height, docHeight }: WindowScroll) {
+      s.backTop = top >= BACK_TOP_FROM
+      if (top + BOTTOM_ZONE >= docHeight - height) void list.loadMore()
+    },
+    open(entry: ArticleSummary) {
+      const address = launchAt('/qlLifeDetail', entry.id)
+      if (address) screen.clicked(address)
+    },
+  })
+
+  void list.loadMore()
+  return s
+}

@@ -1,0 +1,32 @@
+// Records of a list answer as the storefront's screens show them: every field a text, so a
+// missing or odd field shows as nothing rather than "undefined" or an object's text.
+
+/** A text as shown: a text as it stands, a finite number in decimal, anything else empty. */
+export const shownText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** The records of an answer list, in answer order, with `fields` as texts; anything but a list has none. */
+export function textRecords<K extends string>(answer: unknown, fields: readonly K[]): Record<K, string>[] {
+  if (!Array.isArray(answer)) return []
+  return answer
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .map((e) => Object.fromEntries(fields.map((f) => [f, shownText(e[f])])) as Record<K, string>)
+}
+
+/** The product card fields every list shows. */
+export const CARD_FIELDS = ['id', 'ProductName', 'ImageUrl', 'Price'] as const
+
+export type CardTexts = Record<(typeof CARD_FIELDS)[number], string>
+
+/**
+ * A `PageReply` answer with its items read as `textRecords`; an answer without a usable `TotalPages`
+ * gives none (which ends the paging).
+ */
+export function pageOfRecords<K extends string>(answer: unknown, fields: readonly K[]) {
+  const reply = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
+  const total = reply.TotalPages
+  return {
+    Items: textRecords(reply.Items, fields),
+    TotalPages: typeof total === 'number' || typeof total === 'string' ? total : null,
+  }
+}
