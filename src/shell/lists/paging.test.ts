@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPaging, type PageReply } from './paging'
+import { createPaging, MAX_PAGES, totalPagesOf, type PageReply } from './paging'
 
 type Reply = PageReply<string> | null
 
@@ -57,16 +57,39 @@ describe('createPaging', () => {
     expect(paging.items).toEqual(reply?.Items ?? [])
   })
 
-  it('stays busy after a failed request and asks no further page', async () => {
+  it('asks a failed page again at the next load step, keeping what was shown', async () => {
     const { asked, paging } = server()
     void paging.loadMore()
     await asked[0]!.answer({ Items: ['a'], TotalPages: 5 })
     const step = paging.loadMore()
     await asked[1]!.fail()
     expect(await step).toBe(false)
+    expect(paging).toMatchObject({ busy: false, currentPage: 1, items: ['a'] })
     void paging.loadMore()
-    expect(asked).toHaveLength(2)
-    expect(paging).toMatchObject({ busy: true, currentPage: 2, items: ['a'] })
+    await asked[2]!.answer({ Items: ['b'], TotalPages: 5 })
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(paging.items).toEqual(['a', 'b'])
+  })
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['3', 3],
+    [2.7, 2],
+    [1e9, MAX_PAGES],
+    ['Infinity', MAX_PAGES],
+    [-4, 0],
+    ['', NaN],
+    ['many', NaN],
+    [{}, NaN],
+  ])('reads TotalPages %j as %d', (value, pages) => {
+    expect(totalPagesOf(value)).toBe(pages)
+  })
+
+  it('takes a huge TotalPages of an answer as the bound', async () => {
+    const { asked, paging } = server()
+    void paging.loadMore()
+    await asked[0]!.answer({ Items: ['a'], TotalPages: 1e9 })
+    expect(paging.totalPages).toBe(MAX_PAGES)
   })
 
   it('drops an answer of the query before a reset', async () => {

@@ -10,15 +10,26 @@ export interface PageReply<T> {
 export interface Paging<T> {
   /** The number of the last page asked for (0 before the first). */
   currentPage: number
-  /** Starts at 1; NaN after an answer without TotalPages, which stops loading. */
+  /** Starts at 1; NaN after an answer without TotalPages, which stops loading; never above MAX_PAGES. */
   totalPages: number
-  /** Set while a page request is under way; stays set when it fails, so no further page is asked. */
+  /** Set while a page request is under way. A failed request clears it and takes its page back, so the next load step asks that page again. */
   busy: boolean
   items: T[]
   /** The load step: asks for the next page unless all are in or one is on its way. Resolves true when an answer was applied. */
   loadMore(): Promise<boolean>
   /** Back to the start values (filter, sort or tab changed) and asks for the first page again. */
   reset(): Promise<boolean>
+}
+
+/** The most pages a list is taken to have, whatever its answers say. */
+export const MAX_PAGES = 1000
+
+/** `TotalPages` as a bounded whole number; NaN (stop loading) when the answer has no number there. */
+export function totalPagesOf(value: unknown): number {
+  if (value == null || (typeof value !== 'number' && typeof value !== 'string')) return NaN
+  const n = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value)
+  if (Number.isNaN(n)) return NaN
+  return Math.min(MAX_PAGES, Math.max(0, Math.floor(n)))
 }
 
 /**
@@ -42,10 +53,17 @@ export function createPaging<T>(
         if (asked !== generation) return false
         p.busy = false
         if (Array.isArray(reply?.Items)) p.items.push(...reply.Items)
-        p.totalPages = reply?.TotalPages == null ? NaN : Number(reply.TotalPages)
+        p.totalPages = totalPagesOf(reply?.TotalPages)
         return true
       },
-      () => false,
+      () => {
+        // A failed page does not end the list: the next load step asks the same page again.
+        if (asked === generation) {
+          p.busy = false
+          p.currentPage -= 1
+        }
+        return false
+      },
     )
   }
 

@@ -116,7 +116,7 @@ export function detailNewCtrl(screen: Screen) {
       ['pid', pid],
       ['State', 0],
     ])
-    // A failed page leaves the list busy: no further page is asked while the screen lives.
+    // A failed page throws, so the paging asks that page again at the next bottom of the list.
     if (!r.ok) throw new Error(r.reason)
     const reply = recordOr<{ Items?: ProductComment[]; TotalPages?: number; TotalItems?: unknown }>(r.answer)
     if (reply && reply.TotalItems != null) s.commentTotal = Number(reply.TotalItems)
