@@ -16,6 +16,7 @@ import {
 } from '../purchase/limits'
 import { detailAddress } from '../productAddress'
 import { shareHref, sharePage } from '../share'
+import type { ScreenView, WindowScroll } from '../windowView'
 import { createPaging } from '../../shell/lists'
 import { launch } from '../../shell/nav/address'
 import { signedIn } from '../../shell/nav/navigation'
@@ -50,20 +51,7 @@ export const LIMIT_REACHED = '您已达到限购数量'
 /** The quality labels under the delivery line. */
 export const QUALITY_LABELS = ['正品保证', '假一罚十', '7天退换', 'Quorel发货&售后', '先行赔付'] as const
 
-/** What the template gives the controller of the window's scrolling. */
-export interface WindowScroll {
-  top: number
-  /** The window's visible height. */
-  height: number
-  /** The whole document's height. */
-  docHeight: number
-}
-
-/** The window, as far as the controller moves it. */
-export interface ScreenView {
-  scrollTop(): number
-  scrollTo(top: number): void
-}
+export type { ScreenView, WindowScroll } from '../windowView'
 
 /** The detail pane's parameter rows: caption and field; the last three fold behind "点击显示全部". */
 const PARAMETERS: readonly (readonly [string, keyof ProductDetail])[] = [

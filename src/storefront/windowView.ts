@@ -1,0 +1,58 @@
+// The window as the screens whose window scrolls use it (product screen, search results): its scroll,
+// handed to the controller as plain numbers, moving it, and the page title.
+import { onMounted, onUnmounted, watchEffect } from 'vue'
+
+/** What the template gives the controller of the window's scrolling. */
+export interface WindowScroll {
+  top: number
+  /** The window's visible height. */
+  height: number
+  /** The whole document's height. */
+  docHeight: number
+}
+
+/** The window, as far as a controller moves it. */
+export interface ScreenView {
+  scrollTop(): number
+  /** Scrolls to `top`, at once or eased over `ms`. */
+  scrollTo(top: number, ms?: number): void
+}
+
+interface ViewScope {
+  title: string
+  attachView(view: ScreenView): void
+  windowScrolled(at: WindowScroll): void
+}
+
+export function useWindowView(s: ViewScope) {
+  const win = window
+  const onScroll = () =>
+    s.windowScrolled({
+      top: win.scrollY,
+      height: win.innerHeight,
+      docHeight: win.document.documentElement.scrollHeight,
+    })
+  let frame = 0
+  const scrollTo = (top: number, ms = 0) => {
+    win.cancelAnimationFrame(frame)
+    const from = win.scrollY
+    if (ms <= 0 || from === top) return win.scrollTo(0, top)
+    const start = win.performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms)
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+      win.scrollTo(0, from + (top - from) * eased)
+      if (t < 1) frame = win.requestAnimationFrame(step)
+    }
+    frame = win.requestAnimationFrame(step)
+  }
+  s.attachView({ scrollTop: () => win.scrollY, scrollTo })
+  watchEffect(() => {
+    if (s.title) win.document.title = s.title
+  })
+  onMounted(() => win.addEventListener('scroll', onScroll, { passive: true }))
+  onUnmounted(() => {
+    win.cancelAnimationFrame(frame)
+    win.removeEventListener('scroll', onScroll)
+  })
+}
