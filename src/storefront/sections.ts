@@ -1,5 +1,6 @@
 // The server-configured sections of the storefront: the home page asks for each by its section
 // code, and so do the theme tavern, the brand session and the search results' banner.
+import { fieldText as text } from './fieldText'
 import type { Screen } from '../shell/screen'
 
 /** One entry of a section; every field is a text, and each section reads only some of them. */
@@ -33,8 +34,6 @@ const FIELDS = [
   'pid',
   'HtmlContent',
 ] as const satisfies readonly (keyof SectionItem)[]
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The entries of a section answer in answer order. Anything but a list (the empty text, a

@@ -24,6 +24,39 @@ interface ViewScope {
   windowScrolled(at: WindowScroll): void
 }
 
+/**
+ * Moves the window's scroll, at once or eased in and out over `ms`; a new move takes over from where
+ * the last one got to. `to` resolves when the window is there (or the move was taken over).
+ */
+export function windowScroller(win: Window) {
+  let frame = 0
+  let settle = () => {}
+  const stop = () => {
+    win.cancelAnimationFrame(frame)
+    settle()
+  }
+  const to = (top: number, ms = 0) =>
+    new Promise<void>((resolve) => {
+      stop()
+      settle = resolve
+      const from = win.scrollY
+      if (ms <= 0 || from === top) {
+        win.scrollTo(0, top)
+        return resolve()
+      }
+      const start = win.performance.now()
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / ms)
+        const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+        win.scrollTo(0, from + (top - from) * eased)
+        if (t < 1) frame = win.requestAnimationFrame(step)
+        else resolve()
+      }
+      frame = win.requestAnimationFrame(step)
+    })
+  return { to, stop }
+}
+
 export function useWindowView(s: ViewScope) {
   const win = window
   const onScroll = () =>
@@ -32,27 +65,14 @@ export function useWindowView(s: ViewScope) {
       height: win.innerHeight,
       docHeight: win.document.documentElement.scrollHeight,
     })
-  let frame = 0
-  const scrollTo = (top: number, ms = 0) => {
-    win.cancelAnimationFrame(frame)
-    const from = win.scrollY
-    if (ms <= 0 || from === top) return win.scrollTo(0, top)
-    const start = win.performance.now()
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms)
-      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
-      win.scrollTo(0, from + (top - from) * eased)
-      if (t < 1) frame = win.requestAnimationFrame(step)
-    }
-    frame = win.requestAnimationFrame(step)
-  }
-  s.attachView({ scrollTop: () => win.scrollY, scrollTo })
+  const scroller = windowScroller(win)
+  s.attachView({ scrollTop: () => win.scrollY, scrollTo: (top, ms) => void scroller.to(top, ms) })
   watchEffect(() => {
     if (s.title) win.document.title = s.title
   })
   onMounted(() => win.addEventListener('scroll', onScroll, { passive: true }))
   onUnmounted(() => {
-    win.cancelAnimationFrame(frame)
+    scroller.stop()
     win.removeEventListener('scroll', onScroll)
   })
 }
