@@ -153,6 +153,8 @@ export function serProductsCtrl(screen: Screen) {
     get dimShown(): boolean {
       return s.filterShown || s.sheet.shown
     },
+    name: (c: ResultCard) => shown(c.ProductName),
+    picture: (c: ResultCard) => shown(c.ImageUrl),
     tag: (c: ResultCard) => saleTag(c.ISSales),
     price: (c: ResultCard) => shown(c.Price),
     marketPrice: (c: ResultCard) => shown(c.MarketPrice),
