@@ -124,6 +124,7 @@ function searchFlow(build: Build): Flow {
         .getByRole('button', { name: '确定' })
         .click()
       await w.getByText('您暂时还没有最近搜索~~').waitFor()
+      await ctx.shot(`search-cleared-${build}`)
       expectEqual(await w.evaluate(() => localStorage.getItem('MySearchKey')), null, 'the history key')
     },
   }
