@@ -145,6 +145,32 @@ function emptyFlow(build: Build): Flow {
   }
 }
 
+/** The web build loads the results afresh on the way back from a product: they take their offset back. */
+const restoreFlow: Flow = {
+  name: 'search results (web): back from a product, the list returns to its own offset',
+  build: 'web',
+  start: '/serProducts/',
+  async run(ctx) {
+    let w = await ctx.top()
+    await until(async () => (await cards(w).count()) === 6, 'the first page')
+    await until(async () => {
+      await w.evaluate(() => window.scrollTo(0, 2000))
+      return (await cards(w).count()) >= 12
+    }, 'the second page')
+    await w.evaluate(() => window.scrollTo(0, 900))
+    await w.waitForTimeout(200)
+    await cards(w).nth(7).locator('.name').dispatchEvent('click')
+    w = await waitRoute(ctx, 'web', (r) => r.startsWith('/detail/'), 'the product')
+    await ctx.page.goBack()
+    w = await waitRoute(ctx, 'web', (r) => r === '/serProducts', 'the results again')
+    // Only the first page is in when the offset comes back: the window goes as far as it can, where the
+    // bottom zone asks for the next page.
+    await until(async () => (await w.evaluate(() => window.scrollY)) > 0, 'the offset taken back')
+    await until(async () => (await cards(w).count()) === 12, 'the next page asked at the bottom')
+    await ctx.shot('results-restored-web')
+  },
+}
+
 async function signIn(w: Frame) {
   await w.getByPlaceholder('用户名/手机号').fill('demo')
   await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
@@ -235,8 +261,7 @@ function categoriesFlow(build: Build): Flow {
   }
 }
 
-export const flows: Flow[] = (['phone', 'web'] as const).flatMap((b) => [
-  searchFlow(b),
-  emptyFlow(b),
-  categoriesFlow(b),
-])
+export const flows: Flow[] = [
+  ...(['phone', 'web'] as const).flatMap((b) => [searchFlow(b), emptyFlow(b), categoriesFlow(b)]),
+  restoreFlow,
+]

@@ -16,7 +16,12 @@ export interface ScreenView {
   scrollTop(): number
   /** Scrolls to `top`, at once or eased over `ms`. */
   scrollTo(top: number, ms?: number): void
+  /** Scrolls back to an offset the screen kept, once the shell's scroll to the top of a new view has run. */
+  restore?(top: number): void
 }
+
+/** The shell checks every 200 ms whether a new view's page has loaded before it scrolls to the top. */
+const TOP_RESET_AFTER_MS = 250
 
 interface ViewScope {
   title: string
@@ -66,13 +71,21 @@ export function useWindowView(s: ViewScope) {
       docHeight: win.document.documentElement.scrollHeight,
     })
   const scroller = windowScroller(win)
-  s.attachView({ scrollTop: () => win.scrollY, scrollTo: (top, ms) => void scroller.to(top, ms) })
+  let restoreTimer: ReturnType<typeof setTimeout> | undefined
+  const restore = (top: number) => {
+    // That scroll comes at the shell's first check after the page has loaded, so wait one check longer.
+    const go = () => (restoreTimer = setTimeout(() => void scroller.to(top), TOP_RESET_AFTER_MS))
+    if (win.document.readyState === 'complete') go()
+    else win.addEventListener('load', go, { once: true })
+  }
+  s.attachView({ scrollTop: () => win.scrollY, scrollTo: (top, ms) => void scroller.to(top, ms), restore })
   watchEffect(() => {
     if (s.title) win.document.title = s.title
   })
   onMounted(() => win.addEventListener('scroll', onScroll, { passive: true }))
   onUnmounted(() => {
     scroller.stop()
+    clearTimeout(restoreTimer)
     win.removeEventListener('scroll', onScroll)
   })
 }

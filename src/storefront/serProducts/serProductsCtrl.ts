@@ -227,7 +227,7 @@ export function serProductsCtrl(screen: Screen) {
         const top = restore
         restore = null
         // After the page has rendered.
-        screen.timers.setTimeout(() => view.scrollTo(top), 0)
+        screen.timers.setTimeout(() => (view.restore ? view.restore(top) : view.scrollTo(top)), 0)
       }
       return taken
     })
