@@ -1,14 +1,21 @@
 import { reactive } from 'vue'
-import { createPaging, type PageReply } from '../../shell/lists'
+import { createPaging } from '../../shell/lists'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { isNone, type Query } from '../../shell/server'
-import { cardsOf, type ProductCard } from '../guessYourLike'
 import { fieldText as shown } from '../fieldText'
 import { detailAddress } from '../productAddress'
 import { loadSection, type SectionItem } from '../sections'
 import type { ScreenView, WindowScroll } from '../windowView'
 import { quickCart } from './quickCart'
+import {
+  keptOffset,
+  pageOf,
+  SCROLL_KEY,
+  type ResultCard,
+  type SearchPage,
+  type SpanChip,
+} from './searchReply'
 import {
   bannerSection,
   buyersLine,
@@ -21,64 +28,12 @@ import {
   type SortCode,
 } from './rules'
 
-/** A card of the results, with the extras of this list. */
-export interface ResultCard extends ProductCard {
-  ISSales?: unknown
-  MarketPrice?: unknown
-  Unit?: unknown
-  SaleNumber?: unknown
-}
-
-/** A filter chip: `id` is sent as the span, `Title` is its caption. */
-export interface SpanChip {
-  id: string
-  Title: string
-}
-
 /** The back-to-top button shows from this scroll offset. */
 export const BACK_TOP_FROM = 500
 /** Loading starts this close to the bottom of the document. */
 export const BOTTOM_ZONE = 23
 /** The back-to-top scroll. */
 export const BACK_TOP_MS = 400
-/** Window store key of the results' own scroll offset, kept with the route it belongs to. */
-export const SCROLL_KEY = 'serProductsScroll'
-
-/** The offset these results kept for this route, if any; an offset of another list or route is none. */
-function keptOffset(stored: string | null, path: string): number | null {
-  try {
-    const kept = JSON.parse(stored ?? 'null') as { path?: unknown; top?: unknown } | null
-    return kept?.path === path && typeof kept.top === 'number' && kept.top > 0 ? kept.top : null
-  } catch {
-    return null
-  }
-}
-
-const chipsOf = (list: unknown): SpanChip[] =>
-  cardsOf<{ id?: unknown; Title?: unknown }>(list).flatMap((c) =>
-    shown(c.id) === '' ? [] : [{ id: shown(c.id), Title: shown(c.Title) }],
-  )
-
-/** A page of `SearchReply.productList`, with the whole answer kept for its filter chips. */
-interface SearchPage extends PageReply<ResultCard> {
-  chips: { price: SpanChip[]; vol: SpanChip[] } | null
-}
-
-function pageOf(answer: unknown): SearchPage {
-  const reply = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
-  const list = reply.productList && typeof reply.productList === 'object' ? reply.productList : {}
-  const { Items, TotalPages } = list as Record<string, unknown>
-  const chips =
-    'priceSpanList' in reply || 'volSpanList' in reply
-      ? { price: chipsOf(reply.priceSpanList), vol: chipsOf(reply.volSpanList) }
-      : null
-  return {
-    Items: cardsOf<ResultCard>(Items).filter((c) => shown(c.id) !== ''),
-    TotalPages: TotalPages as PageReply<ResultCard>['TotalPages'],
-    chips,
-  }
-}
-
 /** The search results. */
 export function serProductsCtrl(screen: Screen) {
   screen.announce('0')
