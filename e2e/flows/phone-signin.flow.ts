@@ -102,7 +102,11 @@ export const flows: Flow[] = [
 
       await until(async () => (await ctx.routes()).length === 3, 'the home page in a new window')
       // "/mainb2c/" is no route of the table: the window shows the home route.
-      expectEqual(await ctx.routes(), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
+      // The new window's own start-up moves it there, a moment after it opened.
+      await until(
+        async () => (await ctx.routes()).join() === '/loginb2c,/loginPhone,/mainb2c3',
+        'window routes /loginb2c, /loginPhone, /mainb2c3',
+      )
       const local = await w.evaluate(() => ({ ...localStorage }))
       expectEqual([local.userid, local.uuid], ['wine_lover', undefined], 'stored user id, no uuid')
       await noCredentialOutside(ctx, w)
