@@ -113,7 +113,8 @@ export function serProductsCtrl(screen: Screen) {
     tag: (c: ResultCard) => saleTag(c.ISSales),
     price: (c: ResultCard) => shown(c.Price),
     marketPrice: (c: ResultCard) => shown(c.MarketPrice),
-    unit: (c: ResultCard) => shown(c.Unit),
+    /** "/" and the unit after a price; nothing without a unit. */
+    unit: (c: ResultCard) => (shown(c.Unit) ? `/${shown(c.Unit)}` : ''),
     buyers: (c: ResultCard) => buyersLine(c.SaleNumber),
 
     attachView(v: ScreenView) {
