@@ -100,9 +100,13 @@ export const flows: Flow[] = [
       await ctx.shot('phone-signin-code')
       await w.getByRole('button', { name: '登录' }).click()
 
-      // "/mainb2c/" is no route of the table: the window shows the home route once it has redirected.
-      await until(async () => (await ctx.routes()).at(-1) === '/mainb2c3', 'the home page in a new window')
-      expectEqual(await ctx.routes(), ['/loginb2c', '/loginPhone', '/mainb2c3'], 'window routes')
+      await until(async () => (await ctx.routes()).length === 3, 'the home page in a new window')
+      // "/mainb2c/" is no route of the table: the window shows the home route.
+      // The new window's own start-up moves it there, a moment after it opened.
+      await until(
+        async () => (await ctx.routes()).join() === '/loginb2c,/loginPhone,/mainb2c3',
+        'window routes /loginb2c, /loginPhone, /mainb2c3',
+      )
       const local = await w.evaluate(() => ({ ...localStorage }))
       expectEqual([local.userid, local.uuid], ['wine_lover', undefined], 'stored user id, no uuid')
       await noCredentialOutside(ctx, w)

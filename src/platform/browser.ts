@@ -80,6 +80,7 @@ function device(win: Window, bridge: WindowBridge | null): Device {
     clientWidth: () => win.document.documentElement.clientWidth,
     onResize: (fn) => win.addEventListener('resize', fn),
     devicePixelRatio: win.devicePixelRatio || 1,
+    screenSize: { width: win.screen.width, height: win.screen.height },
     isFullscreen: () => bridge?.device.isFullscreen() ?? false,
     leaveFullscreen: () => bridge?.device.setFullscreen(false),
   }

@@ -100,6 +100,7 @@ export function fakePlatform(
       clientWidth: () => p.width,
       onResize: (fn) => void resizeFns.push(fn),
       devicePixelRatio: 2,
+      screenSize: { width: 375, height: 667 },
       isFullscreen: () => false,
       leaveFullscreen: () => {},
     },

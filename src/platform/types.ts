@@ -49,6 +49,8 @@ export interface Device {
   clientWidth(): number
   onResize(fn: () => void): void
   readonly devicePixelRatio: number
+  /** The screen's size in CSS pixels (times `devicePixelRatio`: in device pixels). */
+  readonly screenSize: { width: number; height: number }
   isFullscreen(): boolean
   leaveFullscreen(): void
 }

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fakePlatform } from '../../platform/fake'
 import { createAppRouter, windowHistory } from '../routes/router'
 import { classifyAddress, launchRoute } from './address'
 import { createNavigation } from './navigation'
 
 const FOLDER = 'http://app.test/app/'
+
+// The home screen is the start route of several tests: its code is compiled once here, so the first of
+// them does not spend its time limit on it when the whole suite runs side by side.
+beforeAll(() => import('../../storefront/mainb2c3/mainb2c3.vue'), 30_000)
 
 async function windowAt(start: string, userid?: string) {
   const platform = fakePlatform()

@@ -533,11 +533,14 @@ describe('comments and the viewer', () => {
     expect(s.noComments).toBe(true)
   })
 
-  it('a failed page stops the paging', async () => {
+  it('asks a failed page again at the next bottom of the list', async () => {
     const { s, of } = setup({ answers: { 'mProductApi/GetProductComment': 'fail' } })
     await settle()
     s.loadMoreComments()
-    expect(of('mProductApi/GetProductComment')).toHaveLength(1)
+    expect(of('mProductApi/GetProductComment')).toEqual([
+      'GET mProductApi/GetProductComment?page=1&pid=102&State=0',
+      'GET mProductApi/GetProductComment?page=1&pid=102&State=0',
+    ])
   })
 
   it('shows the viewer at the tap and fills it with the product pictures or the comment photos', async () => {

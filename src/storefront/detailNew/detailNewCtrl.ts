@@ -17,6 +17,7 @@ import {
 } from '../purchase/limits'
 import { loadDescription, pictureHost, type Description } from '../markup'
 import { shareHref, sharePage } from '../share'
+import type { ScreenView, WindowScroll } from '../windowView'
 import { createPaging } from '../../shell/lists'
 import { launch, launchAt } from '../../shell/nav/address'
 import { signedIn } from '../../shell/nav/navigation'
@@ -50,20 +51,7 @@ export const LIMIT_REACHED = '您已达到限购数量'
 /** The quality labels under the delivery line. */
 export const QUALITY_LABELS = ['正品保证', '假一罚十', '7天退换', 'Quorel发货&售后', '先行赔付'] as const
 
-/** What the template gives the controller of the window's scrolling. */
-export interface WindowScroll {
-  top: number
-  /** The window's visible height. */
-  height: number
-  /** The whole document's height. */
-  docHeight: number
-}
-
-/** The window, as far as the controller moves it. */
-export interface ScreenView {
-  scrollTop(): number
-  scrollTo(top: number): void
-}
+export type { ScreenView, WindowScroll } from '../windowView'
 
 /** The detail pane's parameter rows: caption and field; the last three fold behind "点击显示全部". */
 const PARAMETERS: readonly (readonly [string, keyof ProductDetail])[] = [
@@ -121,7 +109,7 @@ export function detailNewCtrl(screen: Screen) {
       ['pid', pid],
       ['State', 0],
     ])
-    // A failed page leaves the list busy: no further page is asked while the screen lives.
+    // A failed page throws, so the paging asks that page again at the next bottom of the list.
     if (!r.ok) throw new Error(r.reason)
     const reply = recordOr<{ Items?: ProductComment[]; TotalPages?: number; TotalItems?: unknown }>(r.answer)
     if (reply && reply.TotalItems != null) s.commentTotal = Number(reply.TotalItems)

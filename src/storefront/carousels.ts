@@ -1,24 +1,25 @@
-// The home page's touch carousels, on Swiper. Slides that the page renders later (answers come
+// The storefront's touch carousels, on Swiper (home page, search results' banner). Slides that the page renders later (answers come
 // in after the carousel exists, a look-more slide is appended) are taken up by the observer.
 import Swiper from 'swiper'
 import { Autoplay, FreeMode, Pagination } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/free-mode'
 import 'swiper/css/pagination'
-import { revealPictures } from '../lazyPictures'
+import { revealPictures } from './lazyPictures'
 
 /**
- * The top carousel: one slide per view, the next every 3000 ms also after a swipe, back to the
- * first after the last (no endless ring), page dots, an edge resistance of 0.2.
+ * A banner carousel: one slide per view, the next every `delay` ms (the home page's 3000 by default)
+ * also after a swipe, back to the first after the last (no endless ring), page dots, an edge
+ * resistance of 0.2.
  */
-export function topCarousel(el: HTMLElement, dots: HTMLElement): Swiper {
+export function topCarousel(el: HTMLElement, dots: HTMLElement, delay = 3000): Swiper {
   return new Swiper(el, {
     modules: [Autoplay, Pagination],
     slidesPerView: 1,
     roundLengths: true,
     rewind: true,
     resistanceRatio: 0.2,
-    autoplay: { delay: 3000, disableOnInteraction: false },
+    autoplay: { delay, disableOnInteraction: false },
     pagination: { el: dots, type: 'bullets' },
     observer: true,
     observeParents: true,
