@@ -1,16 +1,14 @@
 // Records of a list answer as the storefront's screens show them: every field a text, so a
 // missing or odd field shows as nothing rather than "undefined" or an object's text.
 
-/** A text as shown: a text as it stands, a finite number in decimal, anything else empty. */
-export const shownText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+import { fieldText } from './fieldText'
 
 /** The records of an answer list, in answer order, with `fields` as texts; anything but a list has none. */
 export function textRecords<K extends string>(answer: unknown, fields: readonly K[]): Record<K, string>[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => Object.fromEntries(fields.map((f) => [f, shownText(e[f])])) as Record<K, string>)
+    .map((e) => Object.fromEntries(fields.map((f) => [f, fieldText(e[f])])) as Record<K, string>)
 }
 
 /** The product card fields every list shows. */

@@ -1,6 +1,5 @@
 // The server-configured sections of the storefront: the home page asks for each by its section
 // code, and so do the theme tavern, the brand session and the search results' banner.
-import { fieldText as text } from './fieldText'
 import type { Screen } from '../shell/screen'
 import { textRecords } from './records'
 

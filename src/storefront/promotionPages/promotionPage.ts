@@ -7,7 +7,8 @@ import type { ActionName } from '../../shell/server'
 import { detailAddress } from '../productAddress'
 import { purchaseActions } from '../purchase/actions'
 import { sheetTotal } from '../purchase/limits'
-import { CARD_FIELDS, shownText, textRecords, type CardTexts } from '../records'
+import { fieldText } from '../fieldText'
+import { CARD_FIELDS, textRecords, type CardTexts } from '../records'
 import { minusPieces, plusPieces, settledPieces } from './sheet'
 
 export interface PromotionPageKind {
@@ -51,7 +52,7 @@ export function sectionsOf(answer: unknown, count: number): PromotionSection[] |
     const group: unknown = answer[i]
     if (typeof group !== 'object' || group === null) return { Title: '', cards: [] }
     const g = group as Record<string, unknown>
-    return { Title: shownText(g.Title), cards: textRecords(g.ActivrProductList, CARD) }
+    return { Title: fieldText(g.Title), cards: textRecords(g.ActivrProductList, CARD) }
   })
 }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
-import type { ScreenView, WindowScroll } from '../detailNew/detailNewCtrl'
+import type { ScreenView, WindowScroll } from '../windowView'
 import { launchAt } from '../../shell/nav/address'
 import { pageOfRecords } from '../records'
 

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import type { ScreenView, WindowScroll } from '../detailNew/detailNewCtrl'
+import type { ScreenView, WindowScroll } from '../windowView'
 import { loadDescription } from '../markup'
 import { launchAt } from '../../shell/nav/address'
-import { CARD_FIELDS, shownText, textRecords, type CardTexts } from '../records'
+import { fieldText } from '../fieldText'
+import { CARD_FIELDS, textRecords, type CardTexts } from '../records'
 import { shareHref, sharePage } from '../share'
 
 /** Above this scroll offset the back-to-top button shows. */
@@ -27,12 +28,12 @@ export function articleOf(answer: unknown): ArticleView | null {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null
   const a = answer as Record<string, unknown>
   return {
-    Title: shownText(a.Title),
-    Author: shownText(a.Author),
-    Resource: shownText(a.Resource),
-    date: shownText(a.upTime).split(' ')[0]!,
-    ImageUrl: shownText(a.ImageUrl),
-    tags: [a.KeyWord, a.KeyWord1, a.KeyWord2].map(shownText).filter((t) => t !== ''),
+    Title: fieldText(a.Title),
+    Author: fieldText(a.Author),
+    Resource: fieldText(a.Resource),
+    date: fieldText(a.upTime).split(' ')[0]!,
+    ImageUrl: fieldText(a.ImageUrl),
+    tags: [a.KeyWord, a.KeyWord1, a.KeyWord2].map(fieldText).filter((t) => t !== ''),
     related: textRecords(a.RelationList, CARD_FIELDS),
   }
 }
