@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { DEFAULT_ORIGIN } from './api'
 import { freshApi, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
 
-const ORIGIN = 'http://shop.test:8285'
+const ORIGIN = DEFAULT_ORIGIN
 async function get(url: string) {
-  const res = await app.inject({ method: 'GET', url: `/mapi/${url}`, headers: { host: 'shop.test:8285' } })
+  const res = await app.inject({ method: 'GET', url: `/mapi/${url}` })
   return { status: res.statusCode, body: res.body, json: () => res.json() as unknown }
 }
 type Page = { Items: Record<string, unknown>[]; TotalPages: number }

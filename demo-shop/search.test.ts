@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PAGE_SIZE } from './actions/search'
-import { buildApi } from './api'
+import { buildApi, DEFAULT_ORIGIN } from './api'
 import { createShop } from './state'
 
 let app: ReturnType<typeof buildApi>
@@ -10,7 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => app.close())
 
-const ORIGIN = 'http://localhost:80'
+const ORIGIN = DEFAULT_ORIGIN
 const call = async (method: 'GET' | 'POST', path: string) => {
   const res = await app.inject({ method, url: `/mapi/${path}` })
   expect(res.statusCode).toBe(200)

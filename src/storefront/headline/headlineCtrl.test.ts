@@ -67,14 +67,14 @@ describe('headline tabs', () => {
     expect(s.list.items).toHaveLength(1)
   })
 
-  it('a failed page asks for no further page until a tab tap', async () => {
+  it('a failed page is asked again at the next load step, and a tab tap starts afresh', async () => {
     const { s, answer, requests } = setup()
     await answer(0, 'fail')
     s.loadMore()
-    expect(requests()).toEqual(['undefined 1'])
+    expect(requests()).toEqual(['undefined 1', 'undefined 1'])
     s.choose('热门')
-    expect(requests()).toEqual(['undefined 1', '热门 1'])
-    await answer(1, 'odd')
+    expect(requests()).toEqual(['undefined 1', 'undefined 1', '热门 1'])
+    await answer(2, 'odd')
     expect(s.list.items).toEqual([])
   })
 
