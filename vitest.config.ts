@@ -7,6 +7,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'runtime/**/*.test.ts', 'demo-shop/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'runtime/**/*.test.ts', 'demo-shop/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 })

@@ -2,7 +2,7 @@
 // against the demo shop, every host but this machine refused, median of the runs. It asserts nothing:
 // compare its figures only within one run or one machine.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -14,6 +14,8 @@ const HERE = fileURLToPath(new URL('.', import.meta.url))
 const ROOT = join(HERE, '..')
 const DIST = join(ROOT, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+/** A folder to keep every run's whole Lighthouse report in, to see where the time went. */
+const REPORTS = process.env.BENCH_REPORTS
 
 const PAGES = [
   { name: 'home', route: '/mainb2c3' },
@@ -118,6 +120,10 @@ try {
       const r = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'] })
       if (!r) throw new Error(`Lighthouse gave no result for ${url}`)
       runs.push(figures(r, origin))
+      if (REPORTS) {
+        mkdirSync(REPORTS, { recursive: true })
+        writeFileSync(join(REPORTS, `${page.name}-${i + 1}.json`), JSON.stringify(r.lhr, null, 1))
+      }
       process.stdout.write(`  ${page.name} run ${i + 1}: score ${runs.at(-1)!.score}\n`)
     }
     const keys = Object.keys(runs[0]!) as (keyof Figures)[]
