@@ -21,7 +21,7 @@ const PAGES = [
   { name: 'home', route: '/mainb2c3' },
   // A product with a running seckill, comments and a description with pictures.
   { name: 'product', route: '/detail/102' },
-]
+].filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(p.name))
 
 // Lighthouse stays out of the project's own install: the benchmark installs its pinned copy here.
 if (!existsSync(join(HERE, 'node_modules', 'lighthouse'))) {
