@@ -12,7 +12,8 @@ import { findChromium } from '../e2e/harness'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const ROOT = join(HERE, '..')
-const DIST = join(ROOT, 'dist')
+/** `BENCH_DIST` measures another build folder (say, an older build) with this demo shop. */
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 /** A folder to keep every run's whole Lighthouse report in, to see where the time went. */
 const REPORTS = process.env.BENCH_REPORTS
@@ -28,7 +29,8 @@ if (!existsSync(join(HERE, 'node_modules', 'lighthouse'))) {
   console.log('Installing the benchmark tools into bench/node_modules (once) ...')
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: HERE, stdio: 'inherit' })
 }
-if (!process.env.BENCH_NO_BUILD) execFileSync('npm', ['run', '-s', 'build'], { cwd: ROOT, stdio: 'inherit' })
+if (!process.env.BENCH_NO_BUILD && !process.env.BENCH_DIST)
+  execFileSync('npm', ['run', '-s', 'build'], { cwd: ROOT, stdio: 'inherit' })
 
 const need = createRequire(join(HERE, 'package.json'))
 const load = async <T>(name: string): Promise<T> =>
@@ -127,7 +129,10 @@ try {
       process.stdout.write(`  ${page.name} run ${i + 1}: score ${runs.at(-1)!.score}\n`)
     }
     const keys = Object.keys(runs[0]!) as (keyof Figures)[]
-    rows.push([page.name, Object.fromEntries(keys.map((k) => [k, median(runs.map((f) => f[k]))])) as Figures])
+    rows.push([
+      page.name,
+      Object.fromEntries(keys.map((k) => [k, median(runs.map((f) => f[k]))])) as unknown as Figures,
+    ])
   }
 } finally {
   chrome.kill()
