@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
+import { routePreload } from './scripts/routePreload.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -8,7 +9,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 export default defineConfig({
   root: here('./app'),
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), routePreload()],
   resolve: { alias: { '@': here('./src') } },
   build: {
     outDir: here('./dist/app'),

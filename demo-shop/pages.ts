@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -7,14 +8,27 @@ import { join } from 'node:path'
 const TEXT = 'text/plain; charset=utf-8'
 const NOT_BUILT = 'The app is not built: run `npm run build`, then reload this page.'
 
-// Every reload sees the latest build.
+// The launch page, the configuration and every file without a hash in its name are asked again on
+// each load (a reload sees the latest build); the build's hashed files never change, so they keep.
 const noCache = (reply: FastifyReply) => {
   reply.header('cache-control', 'no-cache')
 }
-const staticOptions = { cacheControl: false, setHeaders: noCache, redirect: true }
+/** A file the build named by its content (`assets/launch-BixK3_JG.js`). */
+export const isHashed = (path: string) => /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+$/.test(path)
+const cacheFor = (reply: FastifyReply, path: string) => {
+  reply.header('cache-control', isHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+const staticOptions = { cacheControl: false, setHeaders: cacheFor, redirect: true }
 
 function pageServer(distDir: string, folders: string[]): FastifyInstance {
   const app = Fastify({ logger: false })
+  // Brotli or gzip, whichever the browser takes, for every text file (the pictures are SVG).
+  void app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
+  // Browsers ask for it by themselves; the app has none.
+  app.get('/favicon.ico', (_request, reply) => {
+    reply.header('cache-control', 'public, max-age=86400')
+    return reply.code(204).send()
+  })
   app.setNotFoundHandler((_request, reply) => {
     const built = folders.every((f) => existsSync(join(distDir, f)))
     return reply

@@ -35,6 +35,12 @@ async function productShown(w: Frame) {
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     'the first product picture',
   )
+  // The second slide stands just right of the screen, touching its edge: it loads only when it shows.
+  expectEqual(
+    await w.locator('.carousel img').nth(1).getAttribute('src'),
+    null,
+    'the second product picture before it shows',
+  )
 }
 
 /** Opens 详情 and waits for every description picture to have loaded. */

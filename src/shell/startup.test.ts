@@ -85,6 +85,21 @@ describe('start-up of a window', () => {
     },
   )
 
+  it.each([
+    ['the configured server', CONFIG, ['http://shop.test:8285']],
+    ['nothing without a configuration', 'fail', []],
+    ['nothing for a server address that is none', { ...CONFIG, requestHead: '' }, []],
+  ])('connects early to %s', async (_case, answer, origins) => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    const w = start(answer)
+    w.releaseConfig()
+    await w.done
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preconnect]')]
+    expect(links.map((l) => [l.getAttribute('href'), l.crossOrigin])).toEqual(
+      origins.map((o) => [o, 'anonymous']),
+    )
+  })
+
   it('a failed read of the file still starts the module', async () => {
     const w = start('fail')
     w.releaseConfig()

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types'
 import { applyRootFontSize, CONFIG_PATH, readConfig, type AppConfig } from './config'
+import { serverBase } from './server/query'
 import { analytics, counterAddresses, type CounterSettings } from './settings'
 
 export interface StartDeps {
@@ -27,6 +28,7 @@ export async function startWindow(deps: StartDeps): Promise<AppConfig> {
   const configRead = readConfig(platform.http, deps.configPath ?? CONFIG_PATH).then((read) => {
     if (!read) return
     Object.assign(config, read)
+    preconnect(root.ownerDocument, serverBase(config))
     const counters = counterAddresses(deps.counters ?? analytics)
     if (config.webType !== 'app' && counters.length > 0) platform.analytics.addCounters(counters)
   })
@@ -38,4 +40,23 @@ export async function startWindow(deps: StartDeps): Promise<AppConfig> {
   Object.freeze(config)
   deps.startModule(config)
   return config
+}
+
+/**
+ * Opens the connection to the shop server while the first screen's code still loads. The app's
+ * actions go out without credentials, so the link says so too, or the browser would not use it.
+ */
+function preconnect(doc: Document, base: string) {
+  let origin: string
+  try {
+    origin = new URL(base).origin
+  } catch {
+    return
+  }
+  if (origin === 'null') return
+  const link = doc.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  link.crossOrigin = 'anonymous'
+  doc.head.appendChild(link)
 }

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { lazyImage } from './lazyImage'
 
-/** An observer the test drives: `enter(el)` reports the element as come into view. */
+/**
+ * An observer the test drives: `report(el, ratio)` tells how much of the element is in view; `edge` is
+ * an element that only touches the view's edge (intersecting with no area).
+ */
 class FakeObserver {
   static last: FakeObserver | undefined
   watched = new Set<Element>()
@@ -16,31 +19,42 @@ class FakeObserver {
   unobserve(el: Element) {
     this.watched.delete(el)
   }
+  report(el: Element, ratio: number | 'edge') {
+    const entry = { target: el, isIntersecting: ratio !== 0, intersectionRatio: ratio === 'edge' ? 0 : ratio }
+    this.callback([entry as never], this as never)
+  }
   enter(el: Element) {
-    this.callback([{ target: el, isIntersecting: true } as never], this as never)
+    this.report(el, 0.5)
   }
 }
 
-/** Pictures lie at the vertical position in their `data-top` (the window is 768 px high). */
+// Nothing measures a picture: the observer alone tells what is in view.
+let measured: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const top = Number(this.dataset.top ?? 0)
-    return { top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100 } as DOMRect
-  })
+  measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  expect(measured).not.toHaveBeenCalled()
+  vi.restoreAllMocks()
+})
 
-function pictures(win: Window, first: string, top = '2000') {
+/** Mounts a picture `.far` that the test moves, and a picture `.near` that the observer reports in view. */
+function pictures(win: Window, first: string) {
   const url = ref(first)
   const show = ref(true)
   const w = mount(
     defineComponent({
-      setup: () => ({ url, show, top }),
-      template: `<div><img v-if="show" class="far" :data-top="top" v-lazy-src="url"><img class="near" v-lazy-src="'near.jpg'"></div>`,
+      setup: () => ({ url, show }),
+      template: `<div><img v-if="show" class="far" v-lazy-src="url"><img class="near" v-lazy-src="'near.jpg'"></div>`,
     }),
     { attachTo: document.body, global: { directives: { 'lazy-src': lazyImage(win) } } },
   )
   const img = (c: string) => w.find(`.${c}`).element as HTMLImageElement
+  const observer = FakeObserver.last
+  if (observer?.watched.size) {
+    observer.report(img('near'), 1)
+    if (show.value) observer.report(img('far'), 0)
+  }
   return { url, show, img, w }
 }
 
@@ -51,7 +65,7 @@ describe('v-lazy-src', () => {
     innerWidth: 375,
   }) as Window
 
-  it('gives a picture in view its address at once', () => {
+  it('gives a picture in view its address at its first report, without fading it', () => {
     const { img } = pictures(win, 'far.jpg')
     expect(img('near').getAttribute('src')).toBe('near.jpg')
     expect(img('near').style.opacity).toBe('')
@@ -69,6 +83,18 @@ describe('v-lazy-src', () => {
     expect(FakeObserver.last!.watched.has(far)).toBe(false)
     far.dispatchEvent(new Event('load'))
     expect(far.style).toMatchObject({ opacity: '1', transition: 'opacity 1s' })
+  })
+
+  it.each([
+    ['touches the right edge of the view', 'edge' as const],
+    ['lies outside the view', 0],
+  ])('keeps a picture that %s waiting, and loads it once some of it shows', (_case, where) => {
+    const { img } = pictures(win, 'far.jpg')
+    const far = img('far')
+    FakeObserver.last!.report(far, where)
+    expect(far.getAttribute('src')).toBeNull()
+    FakeObserver.last!.report(far, 0.01)
+    expect(far.getAttribute('src')).toBe('far.jpg')
   })
 
   it('fades in a waiting picture whose screen copied the address itself', () => {

@@ -4,9 +4,14 @@ import type { Directive } from 'vue'
  * `v-lazy-src="url"`: a picture in view gets its address at once; any other one is transparent and waits
  * until it comes into view (window scroll or resize, or a list scrolled inside the screen), then fades in.
  * The address also stands in `data-lazy-src`, for the screens that copy it into `src` themselves.
+ *
+ * Only the IntersectionObserver says what is in view: measuring each picture as it appears would force
+ * a layout per picture while a screen fills in.
  */
 export function lazyImage(win: Window): Directive<HTMLImageElement, string | null | undefined> {
   const waiting = new WeakMap<Element, string>()
+  /** Waiting pictures the observer has not reported yet: one out of view then turns transparent. */
+  const unseen = new WeakSet<Element>()
   /** Made transparent while waiting; fades in once its lazy address has loaded. */
   const faded = new WeakSet<Element>()
   let observer: IntersectionObserver | null | undefined
@@ -15,25 +20,32 @@ export function lazyImage(win: Window): Directive<HTMLImageElement, string | nul
     if (observer === undefined) {
       const Observer = (win as Window & typeof globalThis).IntersectionObserver as
         typeof IntersectionObserver | undefined
-      observer = Observer
-        ? new Observer((entries) => {
-            for (const e of entries) if (e.isIntersecting) show(e.target as HTMLImageElement)
-          })
-        : null
+      // A picture that only touches the edge of the view (the next slide of a carousel, just right of
+      // the screen) intersects with no area: it is not in view. The tiny threshold makes the observer
+      // report again once some of it shows.
+      observer = Observer ? new Observer(seen, { threshold: [0, 1e-6] }) : null
     }
     return observer
   }
+  function seen(entries: IntersectionObserverEntry[]) {
+    for (const e of entries) {
+      const el = e.target as HTMLImageElement
+      const first = unseen.delete(el)
+      if (e.isIntersecting && e.intersectionRatio > 0) show(el)
+      else if (first && waiting.has(el) && el.getAttribute('src') !== waiting.get(el)) {
+        faded.add(el)
+        el.style.opacity = '0'
+      }
+    }
+  }
   const stopWaiting = (el: Element) => {
+    unseen.delete(el)
     if (waiting.delete(el)) observer?.unobserve(el)
   }
   const show = (el: HTMLImageElement) => {
     const url = waiting.get(el)
     stopWaiting(el)
     if (url) el.src = url
-  }
-  const inView = (el: Element) => {
-    const r = el.getBoundingClientRect()
-    return r.bottom >= 0 && r.right >= 0 && r.top <= win.innerHeight && r.left <= win.innerWidth
   }
   const setAddress = (el: HTMLImageElement, url: string | null | undefined) => {
     stopWaiting(el)
@@ -43,13 +55,12 @@ export function lazyImage(win: Window): Directive<HTMLImageElement, string | nul
     }
     el.dataset.lazySrc = url
     const o = watcher()
-    if (!o || inView(el)) {
+    if (!o) {
       el.src = url
       return
     }
-    faded.add(el)
-    el.style.opacity = '0'
     waiting.set(el, url)
+    unseen.add(el)
     o.observe(el)
   }
   const loaded = (el: HTMLImageElement) => {

@@ -50,10 +50,13 @@ export function wireValue(value: QueryValue): string {
 export const queryText = (query: Query) =>
   query.map(([k, v]) => `${percentForm(k)}=${wireValue(v)}`).join('&')
 
+/** Scheme and host of the shop server, as the configuration names them. */
+export const serverBase = (config: AppConfig) => (config.requestHead ?? '') + (config.systemconfig ?? '')
+
 /** The full address of an action: the configured base, the path, and the query when there is one. */
 export function actionAddress(config: AppConfig, action: ActionName, query: Query = []): string {
   const form = ADDRESS_FORMS[action] ?? {}
-  const base = (config.requestHead ?? '') + (config.systemconfig ?? '')
+  const base = serverBase(config)
   let address = base + (form.prefix ?? '/mapi/') + action
   if (query.length === 0) return address
   if (form.slashBeforeQuery) address += '/'

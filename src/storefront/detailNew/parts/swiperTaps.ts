@@ -1,21 +1,44 @@
-// What the product screen's carousels share: the slide that becomes active loads its pictures, and
-// the click that ends a swipe is no tap.
-import type { Swiper as SwiperClass } from 'swiper/types'
+// The product screen's carousels, on Swiper's core as the home page drives it: the template renders
+// the slides, Swiper moves them. What they share: the slide that becomes active loads its pictures,
+// and the click that ends a swipe is no tap.
+import Swiper from 'swiper'
+import type { SwiperOptions } from 'swiper/types'
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { revealPictures } from '../../lazyPictures'
+import { whenNear } from '../../nearView'
 
-export function swiperTaps() {
-  let swiper: SwiperClass | null = null
+/**
+ * Makes `el` a carousel whenever it is on the page (a `v-if` may bring it and take it away), or, with
+ * `near`, once it has also come near the view. `options` is read at that moment, so it may name
+ * elements of the same template.
+ */
+export function useCarousel(el: Ref<HTMLElement | null>, options: () => SwiperOptions, near = false) {
+  let swiper: Swiper | null = null
+  let waiting = () => {}
+  const stop = () => {
+    waiting()
+    swiper?.destroy(true, false)
+    swiper = null
+  }
+  const make = (at: HTMLElement) => {
+    swiper = new Swiper(at, {
+      observer: true,
+      ...options(),
+      on: { slideChange: (s) => revealPictures(s.slides[s.activeIndex]) },
+    })
+  }
+  watch(
+    el,
+    (at) => {
+      stop()
+      if (!at) return
+      if (near) waiting = whenNear(window, at, () => make(at))
+      else make(at)
+    },
+    { flush: 'post', immediate: true },
+  )
+  onBeforeUnmount(stop)
   return {
-    /** For `@swiper`. */
-    ready(sw: SwiperClass) {
-      swiper = sw
-    },
-    /** For `@destroy`. */
-    gone() {
-      swiper = null
-    },
-    /** For `@slide-change`. */
-    changed: (sw: SwiperClass) => revealPictures(sw.slides[sw.activeIndex]),
     /** A tap, not the end of a swipe; every click is one while no carousel is shown. */
     isTap: () => !swiper || swiper.allowClick,
   }
