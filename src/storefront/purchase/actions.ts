@@ -38,6 +38,8 @@ export interface PurchaseActions {
   removeFavourite(pid: string): Promise<'removed' | NotSent>
   /** Price: the unit price in cents at that quantity, or null. */
   unitPrice(pid: string, quantity: string): Promise<number | null>
+  /** Price: the whole price record at that quantity (the cart keeps it), or null when none came. */
+  priceRecord(pid: string, quantity: string): Promise<Record<string, unknown> | null>
 }
 
 type Key = 'userid' | 'pid' | 'pNum' | 'uuid'
@@ -209,6 +211,15 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     return removing
   }
 
+  async function priceRecord(pid: string, quantity: string) {
+    const r = await server.post<unknown>('mUserBaseMGApi/Price', [
+      ['number', quantity],
+      ['productId', pid],
+    ])
+    if (!r.ok || !r.answer || typeof r.answer !== 'object' || Array.isArray(r.answer)) return null
+    return r.answer as Record<string, unknown>
+  }
+
   return {
     addToCart,
     buyNow,
@@ -239,13 +250,10 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
       return matches(r.answer, 'false') ? false : null
     },
 
+    priceRecord,
+
     async unitPrice(pid, quantity) {
-      const r = await server.post<unknown>('mUserBaseMGApi/Price', [
-        ['number', quantity],
-        ['productId', pid],
-      ])
-      if (!r.ok || !r.answer || typeof r.answer !== 'object') return null
-      const price = (r.answer as Record<string, unknown>).price
+      const price = (await priceRecord(pid, quantity))?.price
       return typeof price === 'string' || typeof price === 'number' ? toCents(price) : null
     },
   }
