@@ -95,7 +95,7 @@ export function cartCtrl(screen: Screen) {
   const linesOf = (pid: string) => s.lines.filter((l) => l.pid === pid)
 
   function showCart(answer: unknown) {
-    s.shops = shopsOf(answer, checkpid)
+    s.shops = shopsOf(answer, checkpid, visit)
     s.view = s.shops.length ? 'list' : 'empty'
     s.openLine = null
   }

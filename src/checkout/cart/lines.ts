@@ -9,7 +9,7 @@ export const MAX_PIECES = 99_999
 export const MAX_PRICE_CENTS = 100_000_000
 
 export interface CartLine {
-  /** Unique on the screen: shop and line position of the answer. */
+  /** Unique on the screen: the visit, and shop and line position of its answer. */
   key: string
   /** The cart line id: the settlement page gets it. */
   id: string
@@ -97,19 +97,20 @@ function lineOf(v: unknown, key: string, checkpid: string | undefined): CartLine
 }
 
 /**
- * The shops of a `NewShoppingCart` answer, in its order; anything that is no list is no shop, and a
+ * The shops of a `NewShoppingCart` answer, in its order, keyed by the visit so that a reload renders
+ * afresh; anything that is no list is no shop, and a
  * shop without a usable line is left out.
  */
-export function shopsOf(answer: unknown, checkpid?: string): CartShop[] {
+export function shopsOf(answer: unknown, checkpid?: string, visit = 0): CartShop[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter(isRecord)
     .map((s, i) => ({
-      key: String(i),
+      key: `${visit}-${i}`,
       id: text(s.id),
       name: text(s.companyName),
       lines: (Array.isArray(s.sp) ? s.sp : [])
-        .map((l, j) => lineOf(l, `${i}-${j}`, checkpid))
+        .map((l, j) => lineOf(l, `${visit}-${i}-${j}`, checkpid))
         .filter((l): l is CartLine => l !== null),
     }))
     .filter((s) => s.lines.length > 0)
