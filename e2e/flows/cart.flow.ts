@@ -9,9 +9,9 @@ const routeOf = async (ctx: Ctx, build: 'phone' | 'web') =>
     ? ((await ctx.routes()).at(-1) ?? '')
     : (await ctx.top()).evaluate(() => location.hash.slice(1))
 
-async function signIn(w: Frame) {
-  await w.getByPlaceholder('用户名/手机号').fill('demo')
-  await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
+async function signIn(w: Frame, user = 'demo', password = 'demo1234') {
+  await w.getByPlaceholder('用户名/手机号').fill(user)
+  await w.getByPlaceholder('请输入密码').pressSequentially(password)
   await w.locator('.q-login-btn').click()
 }
 
@@ -155,4 +155,110 @@ const pidFlow: Flow = {
   },
 }
 
-export const flows: Flow[] = [cartFlow('phone'), cartFlow('web'), pidFlow]
+const seededFlow: Flow = {
+  name: 'cart (phone): several shops with every offer kind, a seckill line, lines over their caps and a sold-out line',
+  build: 'phone',
+  start: '/cart',
+  async run(ctx) {
+    const w = await ctx.top()
+    await w.getByText('您的购物车还没有商品').waitFor()
+    await w.evaluate(() => (location.hash = '#/loginb2c'))
+    await signIn(w, 'wine_lover', 'Quorel#2024')
+    await line(w, '北岸精酿').waitFor()
+    expectEqual(await w.locator('li.line').count(), 13, 'lines')
+    const soldOut = line(w, '晋禾坊·光瓶')
+    expectEqual(
+      [
+        await soldOut.locator('.sold-out').count(),
+        await soldOut.getByRole('button', { name: '增加' }).count(),
+      ],
+      [1, 0],
+      'the sold-out line: its mark, no "+"',
+    )
+    // The seckill price shows once the activities have answered.
+    await until(
+      async () => (await line(w, '安第斯之风').locator('.price').textContent()) === '¥79.00',
+      'the seckill price',
+    )
+    await w.locator('.totals .all').click()
+    // 8326 less 98 (three for 158), 55.50 (wine at 9 tenths) and 118 (one beer free).
+    await totalIs(w, '8054.50', 'everything ticked')
+    await w.waitForTimeout(400)
+    await ctx.shot('cart-shops-phone')
+    // Over their caps: 308 holds 6 of a stock of 5; 504's limit is bought up; 207 has one seckill piece left.
+    for (const [name, shown] of [
+      ['修道院之钟', '5'],
+      ['XO干邑', '1'],
+      ['安第斯之风', '1'],
+    ]) {
+      await line(w, name!).getByRole('button', { name: '增加' }).click()
+      await until(
+        async () => (await line(w, name!).getByRole('textbox').inputValue()) === shown,
+        `${name} at ${shown}`,
+      )
+    }
+    await totalIs(w, '7886.50', 'after the caps')
+    await line(w, '晋禾坊·光瓶').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await w.waitForTimeout(1200)
+    await ctx.shot('cart-caps-phone')
+  },
+}
+
+/** A broken cart answer: the screen stays usable and shows no stray text. */
+const brokenFlow: Flow = {
+  name: 'cart (web): a failed load keeps the start; a malformed answer draws nothing odd',
+  build: 'web',
+  start: '/cart',
+  async run(ctx) {
+    let answer: string | null = null
+    await ctx.context.route('**/mapi/mUserBaseMGApi/NewShoppingCart?*', (route) =>
+      answer === null
+        ? route.fulfill({ status: 500, body: '' })
+        : route.fulfill({ contentType: 'application/json', body: answer }),
+    )
+    let w = await ctx.top()
+    await until(async () => (await w.locator('.guess .card').count()) > 0, 'the recommendations')
+    expectEqual(
+      [await total(w), await order(w), await w.getByText('您的购物车还没有商品').count()],
+      ['0.00', '下单(0)', 0],
+      'the start',
+    )
+    await w.waitForTimeout(400)
+    await ctx.shot('cart-failed-web')
+
+    answer = JSON.stringify([
+      {
+        id: 1,
+        companyName: { x: 1 },
+        sp: [
+          {
+            id: 5,
+            pid: 104,
+            ProductName: null,
+            buyNumber: 'NaN',
+            StoreNumber: 1e12,
+            pPriceInfo: { price: 'abc' },
+            IsEffect: '1',
+            MNRemark: {},
+          },
+          { id: 6 },
+        ],
+      },
+      null,
+    ])
+    await w.evaluate(() => location.reload())
+    w = await ctx.top()
+    await w.locator('li.line').waitFor()
+    await w.locator('.totals .all').click()
+    const text = await w.locator('.cart').innerText()
+    if (/undefined|NaN|\[object|null/.test(text)) throw new Error(`stray text on the screen: ${text}`)
+    expectEqual(
+      [await total(w), await w.locator('li.line input').inputValue()],
+      ['0.00', '1'],
+      'total and quantity',
+    )
+    await ctx.shot('cart-malformed-web')
+  },
+}
+
+export const flows: Flow[] = [cartFlow('phone'), cartFlow('web'), pidFlow, seededFlow, brokenFlow]

@@ -57,7 +57,7 @@ const plainId = (v: unknown) => {
 /** Whole pieces between 0 and MAX_PIECES; anything else is `otherwise`. */
 function pieces(v: unknown, otherwise: number): number {
   const t = text(v).trim()
-  if (!/^\d{1,9}$/.test(t)) return otherwise
+  if (!/^\d+$/.test(t)) return otherwise
   return Math.min(Number(t), MAX_PIECES)
 }
 
