@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { codePicture, openScanner, pick, scannerClosed } from './scan.flow'
 
 type Line = { id: number; pid: number; buyNumber: number }
 
@@ -118,7 +119,7 @@ function cartFlow(build: 'phone' | 'web'): Flow {
 }
 
 const pidFlow: Flow = {
-  name: 'cart (phone): a visitor sees the empty cart; /cart/:pid ticks that line; the empty states',
+  name: 'cart (phone): a visitor sees the empty cart; a scanned product code ticks its line; deleting everything',
   build: 'phone',
   start: '/cart',
   async run(ctx) {
@@ -132,8 +133,14 @@ const pidFlow: Flow = {
     await w.evaluate(() => (location.hash = '#/loginb2c'))
     await signIn(w)
     await until(async () => (await ctx.routes()).at(-1) === '/cart', 'back on the cart')
-    await w.evaluate(() => (location.hash = '#/cart/204'))
+    // A scanned product code opens /cart/<code> in the window below the scanner.
     await line(w, '蓝岸酒庄').waitFor()
+    const picture = await codePicture('204')
+    await openScanner(ctx)
+    await pick(ctx, picture)
+    await scannerClosed(ctx)
+    await until(async () => (await ctx.routes()).at(-1) === '/cart/204', 'the cart of the scanned product')
+    await until(async () => (await order(w)) === '下单(1)', 'the scanned line ticked')
     expectEqual(
       await line(w, '蓝岸酒庄').getByRole('checkbox').getAttribute('aria-checked'),
       'true',

@@ -43,7 +43,7 @@ export function cartCtrl(screen: Screen) {
   screen.announce('4')
   const checkpid = screen.params.pid || undefined
   const { persistent, dialogs } = screen
-  const purchase = purchaseActions(screen, 'product')
+  const purchase = purchaseActions(screen, 'cart')
   const cart = cartActions(screen, 'cart')
   const open = (route: string) => screen.clicked(launch(route), false, false)
 

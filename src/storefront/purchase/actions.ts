@@ -6,7 +6,8 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { formQuery, matches, textOf, type CallOptions, type Query } from '../../shell/server'
 
-export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip'
+/** `cart` sends only the reads (limit, price); they go the same for every caller. */
+export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart'
 
 /**
  * Why a change was not made: the request failed ("failed"), no ticket came ("no-ticket"), nobody is
@@ -60,14 +61,17 @@ interface CallerForm {
   signIn: 'window' | 'route'
 }
 
+const PRODUCT: CallerForm = {
+  insert: 'POST',
+  insertKeys: QUANTITY_FIRST,
+  buyKeys: QUANTITY_FIRST,
+  uuid: 'stored',
+  signIn: 'window',
+}
+
 const CALLERS: Record<PurchaseCaller, CallerForm> = {
-  product: {
-    insert: 'POST',
-    insertKeys: QUANTITY_FIRST,
-    buyKeys: QUANTITY_FIRST,
-    uuid: 'stored',
-    signIn: 'window',
-  },
+  product: PRODUCT,
+  cart: PRODUCT,
   search: {
     insert: 'POST',
     insertKeys: PRODUCT_FIRST,
