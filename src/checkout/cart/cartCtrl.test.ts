@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../../platform/fake'
 import type { HttpRequest } from '../../platform/types'
 import { testScreen } from '../../shell/testing'
-import { cartCtrl, CONFIRM_DELETE, NOT_DELETED, NOTHING_TICKED, NOTHING_TO_DELETE } from './cartCtrl'
+import { cartCtrl, NOTHING_TICKED } from './cartCtrl'
+import { CONFIRM_DELETE, NOT_DELETED, NOTHING_TO_DELETE } from './deletion'
 
 const BASE = 'http://shop.test:8285/mapi/'
 const settle = () => vi.advanceTimersByTimeAsync(0)

@@ -8,6 +8,7 @@ import { stripSlides } from '../../storefront/detailNew/strip'
 import { purchaseActions } from '../../storefront/purchase/actions'
 import { minusQuantity, plusQuantity, typedQuantity } from '../../storefront/purchase/limits'
 import { cartActions } from '../cartActions'
+import { cartDeletion } from './deletion'
 import { lookUpActivities } from './lookup'
 import { offerLines, priceCentsOf, shopsOf, tickedCents, type CartLine, type CartShop } from './lines'
 import { multiBuyDiscount } from './multiBuy'
@@ -15,13 +16,8 @@ import { latestAnswer, latestValue } from './quantities'
 import { openAfter, SLIDE_PX, type PointerKind } from './swipe'
 
 export const NOTHING_TICKED = '请选择您需要购买的商品'
-export const NOTHING_TO_DELETE = '请选择要删除的商品'
-export const CONFIRM_DELETE = '确定要删除此商品吗？'
-/** Shown when the server did not delete what was asked. */
-export const NOT_DELETED = '数据提交失败，请检查您的网络环境！'
-
-/** How long each notice stays, in ms. */
-export const NOTICE_MS = { nothingTicked: 1500, nothingToDelete: 1000, failed: 2000 } as const
+/** How long the notice of the order button stays, in ms. */
+const NOTHING_TICKED_MS = 1500
 
 const shown = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -50,7 +46,6 @@ export function cartCtrl(screen: Screen) {
   /** Each fresh visit (the start, a reload after a one-line deletion) drops the answers of older ones. */
   let visit = 0
   let lookedUp = false
-  let deleting = false
   const priceAsked = latestAnswer()
   const sendQuantity = latestValue((pid, q) => cart.edit(pid, q))
 
@@ -146,6 +141,14 @@ export function cartCtrl(screen: Screen) {
     if (s.openLine && keys.has(s.openLine)) s.openLine = null
   }
 
+  const deletion = cartDeletion(screen, {
+    cart,
+    active,
+    lines: () => s.lines,
+    drop: removeLines,
+    restart: () => void start(),
+  })
+
   return Object.assign(s, {
     back: () => screen.back(),
     shopTicked,
@@ -181,7 +184,7 @@ export function cartCtrl(screen: Screen) {
     settle() {
       const ticked = s.lines.filter((l) => l.ticked)
       if (!ticked.length) {
-        dialogs.notice(NOTHING_TICKED, NOTICE_MS.nothingTicked)
+        dialogs.notice(NOTHING_TICKED, NOTHING_TICKED_MS)
         return
       }
       const userid = persistent.get('userid')
@@ -196,28 +199,6 @@ export function cartCtrl(screen: Screen) {
       if (active()) s.editing = !s.editing
     },
 
-    async removeTicked() {
-      if (!active() || deleting) return
-      const ticked = s.lines.filter((l) => l.ticked)
-      if (!ticked.length) {
-        dialogs.notice(NOTHING_TO_DELETE, NOTICE_MS.nothingToDelete)
-        return
-      }
-      deleting = true
-      try {
-        const sure = await dialogs.sheet({ title: CONFIRM_DELETE, text: '', cancel: '取消', confirm: '确认' })
-        if (!sure) return
-        const result = await cart.remove(
-          ticked.map((l) => l.pid),
-          'POST',
-        )
-        if (result === 'done') removeLines(new Set(ticked.map((l) => l.key)))
-        else if (result === 'refused' || result === 'failed') dialogs.notice(NOT_DELETED, NOTICE_MS.failed)
-      } finally {
-        deleting = false
-      }
-    },
-
     /** A movement across a line ended: `dx` px to the right (negative: to the left). */
     swiped(line: CartLine, dx: number, by: PointerKind) {
       if (!active()) return
@@ -226,21 +207,7 @@ export function cartCtrl(screen: Screen) {
       s.openLine = next
     },
 
-    async removeLine(line: CartLine) {
-      if (!active() || deleting) return
-      deleting = true
-      try {
-        const result = await cart.remove([line.pid], 'GET')
-        if (result === 'done') {
-          const only = s.lines.length === 1
-          removeLines(new Set([line.key]))
-          // The other lines may have changed with it on the server: start again from its cart.
-          if (!only) void start()
-        } else if (result === 'refused' || result === 'failed') dialogs.notice(NOT_DELETED, NOTICE_MS.failed)
-      } finally {
-        deleting = false
-      }
-    },
+    ...deletion,
 
     openProduct: (pid: string) => open(`/detail/${pid}`),
     openCard: (card: ProductCard) => open(`/detail/${card.id}`),
