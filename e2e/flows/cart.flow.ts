@@ -16,6 +16,13 @@ async function signIn(w: Frame, user = 'demo', password = 'demo1234') {
   await w.locator('.q-login-btn').click()
 }
 
+/** A visitor's empty cart, then sign-in in the same window, which goes back to the member's cart. */
+async function signInFromCart(w: Frame, user?: string, password?: string) {
+  await w.getByText('您的购物车还没有商品').waitFor()
+  await w.evaluate(() => (location.hash = '#/loginb2c'))
+  await signIn(w, user, password)
+}
+
 const line = (w: Frame, name: string) => w.locator('li.line', { hasText: name })
 const total = (w: Frame) => w.locator('.totals .sum b').textContent()
 const order = (w: Frame) => w.locator('.totals .order').textContent()
@@ -55,10 +62,7 @@ function cartFlow(build: 'phone' | 'web'): Flow {
     start: '/cart',
     async run(ctx) {
       let w = await ctx.top()
-      await w.getByText('您的购物车还没有商品').waitFor()
-      await w.evaluate(() => (location.hash = '#/loginb2c'))
-      await signIn(w)
-      // Sign-in goes back to the cart, which now lists the member's lines.
+      await signInFromCart(w)
       await line(w, '黔峦').waitFor()
       // Two beers of the buy-3-free-1 offer (shop 3) join the one of shop 2 already in the cart.
       await addFromProduct(w, 304)
@@ -130,8 +134,7 @@ const pidFlow: Flow = {
     await w.waitForTimeout(500)
     await ctx.shot('cart-visitor-phone')
 
-    await w.evaluate(() => (location.hash = '#/loginb2c'))
-    await signIn(w)
+    await signInFromCart(w)
     await until(async () => (await ctx.routes()).at(-1) === '/cart', 'back on the cart')
     // A scanned product code opens /cart/<code> in the window below the scanner.
     await line(w, '蓝岸酒庄').waitFor()
@@ -168,9 +171,7 @@ const seededFlow: Flow = {
   start: '/cart',
   async run(ctx) {
     const w = await ctx.top()
-    await w.getByText('您的购物车还没有商品').waitFor()
-    await w.evaluate(() => (location.hash = '#/loginb2c'))
-    await signIn(w, 'wine_lover', 'Quorel#2024')
+    await signInFromCart(w, 'wine_lover', 'Quorel#2024')
     await line(w, '北岸精酿').waitFor()
     expectEqual(await w.locator('li.line').count(), 13, 'lines')
     const soldOut = line(w, '晋禾坊·光瓶')
