@@ -2,15 +2,24 @@ import type { ActionContext, ShopApi } from '../action'
 import { decodeComponent } from '../query'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
+import { activitiesOf, productActivity, unitPriceAt, type Product } from './product'
 
 /**
  * The catalogue product's fields these actions read (seed/catalogue/products.json). Several features
  * read `products`, each with its own fields, so the part is typed here locally, not in `ShopState`.
  */
-interface CatalogueProduct {
+interface CatalogueProduct extends Product {
   id: number
   StoreNumber: number
+  ShopID: number
 }
+
+interface Shop {
+  id: number
+  companyName: string
+}
+
+const shops = (state: ShopState) => (state as unknown as { shops: Shop[] }).shops
 
 const catalogue = (state: ShopState) => (state as unknown as { products: CatalogueProduct[] }).products
 
@@ -68,6 +77,8 @@ declare module '../state' {
     /** Each member's favourite product ids. */
     favourites: Record<string, number[]>
     purchases: Purchase[]
+    /** The multi-buy switch of `GetISMN`: "1" turns the cart's offers on. */
+    multiBuySwitch: string
     /** The last cart line id handed out; not seeded, found from the seeded carts on first use. */
     lastLineId?: number
   }
@@ -121,7 +132,100 @@ function listOf<T>(record: Record<string, T[]>, userid: string): T[] {
 const ownList = <T>(record: Record<string, T[]>, userid: string): readonly T[] =>
   Object.hasOwn(record, userid) ? record[userid]! : []
 
+/** The cart lines of one shop as `NewShoppingCart` lists them, with prices and multi-buy marks. */
+function listedLine(state: ShopState, line: CartLine, product: CatalogueProduct, now: number) {
+  const offer = activitiesOf(state, product.id, now).find((a) => a.ActiveType === '多买优惠')
+  return {
+    id: line.id,
+    pid: product.id,
+    ProductName: product.ProductName,
+    ImageUrl: product.ImageUrl,
+    buyNumber: line.buyNumber,
+    StoreNumber: product.StoreNumber,
+    pPriceInfo: { price: unitPriceAt(state, product, line.buyNumber, now) },
+    IsEffect: offer ? '1' : '0',
+    MNRemark: offer?.Title ?? '',
+    ...(offer ? { MNId: offer.id } : {}),
+  }
+}
+
+/** A member's cart by shop, shops in id order, lines in the order they were added. */
+function cartByShop(state: ShopState, userid: string, now: number) {
+  const lines = ownList(state.carts, userid).flatMap((line) => {
+    const product = catalogue(state).find((p) => p.id === line.pid)
+    return product ? [{ line, product }] : []
+  })
+  return shops(state)
+    .map((s) => ({
+      id: s.id,
+      companyName: s.companyName,
+      sp: lines
+        .filter((l) => l.product.ShopID === s.id)
+        .map((l) => listedLine(state, l.line, l.product, now)),
+    }))
+    .filter((s) => s.sp.length > 0)
+}
+
 export function register(shop: ShopApi) {
+  const now = () => Date.now()
+
+  // The cart of the user id asked for; a visitor ("null") has an empty one.
+  shop.action('mUserBaseMGApi/NewShoppingCart', 'POST', ({ state, query }) =>
+    cartByShop(state, query.userid ?? '', now()),
+  )
+
+  // Sets the pieces of the member's line of a product. Fewer pieces are always taken; more only
+  // within the stock and the limits, counting the open buy-now line too.
+  shop.action(
+    'mUserBaseMGApi/CartEditor',
+    'POST',
+    protectedAction(({ state, query, member }) => {
+      const product = productOf(state, query.productId ?? '')
+      const pieces = piecesOf(query.thisV ?? '')
+      const line = product && ownList(state.carts, member.UserName).find((l) => l.pid === product.id)
+      if (!product || !line || pieces === null) return 'False'
+      const others = heldPieces(state, member.UserName, product.id) - line.buyNumber
+      if (pieces > line.buyNumber && !withinStockAndLimits(state, member.UserName, product, others + pieces))
+        return 'False'
+      line.buyNumber = pieces
+      return 'True'
+    }),
+  )
+
+  // Removes the member's lines of the named products ("104,204,"): ticked lines by POST, one
+  // swiped line by GET.
+  shop.action(
+    'mUserBaseMGApi/DeleteCart',
+    ['POST', 'GET'],
+    protectedAction(({ state, query, member }) => {
+      const pids = (query.productId ?? '').split(',').filter((p) => /^\d+$/.test(p))
+      if (!pids.length) return 'False'
+      const cart = listOf(state.carts, member.UserName)
+      const kept = cart.filter((l) => !pids.includes(String(l.pid)))
+      cart.splice(0, cart.length, ...kept)
+      return 'True'
+    }),
+  )
+
+  shop.action('mUserBaseMGApi/GetISMN', 'POST', ({ state }) => state.multiBuySwitch)
+
+  // A product's running activities and the prices they carry for it.
+  shop.action('mUserBaseMGApi/GetActiveObject', 'POST', ({ state, query }) => {
+    const product = productOf(state, query.pid ?? '')
+    const running = product ? activitiesOf(state, product.id, now()) : []
+    return {
+      ActiveItemList: running.map(productActivity),
+      b2cActiveItemProductDetialList: running.flatMap((a) =>
+        a.ProductList.filter((p) => p.ProductID === product?.id && p.PromotionPrice !== '').map((p) => ({
+          ActiveID: a.id,
+          PromotionPrice: p.PromotionPrice,
+          SecKillStore: (p as { SecKillStore?: string }).SecKillStore ?? '',
+          SaleStoreNum: (p as { SaleStoreNum?: string }).SaleStoreNum ?? '',
+        })),
+      ),
+    }
+  })
+
   // Add to cart: the pieces join the member's line of that product, within the stock.
   shop.action(
     'mUserBaseMGApi/InsertShoping',

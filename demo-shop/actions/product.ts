@@ -2,7 +2,7 @@ import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 
 /** The catalogue product as the product screen's actions read it (seed/catalogue/products.json). */
-interface Product {
+export interface Product {
   id: number
   ProductName: string
   PClass: number | null
@@ -15,7 +15,7 @@ interface Product {
   [field: string]: unknown
 }
 
-interface Activity {
+export interface Activity {
   id: number
   ActiveType: string
   Title: string
@@ -138,11 +138,21 @@ export function localTime(ms: number, sep = '/'): string {
 }
 
 /** The running activities that hold the product, in id order. */
-function activitiesOf(state: ShopState, pid: number, now: number) {
+export function activitiesOf(state: ShopState, pid: number, now: number) {
   return activities(state)
     .filter((a) => running(state, a, now) && a.ProductList.some((p) => p.ProductID === pid))
     .sort((a, b) => a.id - b.id)
 }
+
+/** An activity as the app reads it (`ProductActivity`), without the shop's own fields. */
+export const productActivity = (a: Activity) => ({
+  id: a.id,
+  ActiveType: a.ActiveType,
+  Title: a.Title,
+  LimitBuyNumber: a.LimitBuyNumber,
+  promotionType: a.promotionType,
+  promotionObjList: a.promotionObjList,
+})
 
 const runningSaleOf = (state: ShopState, pid: number, now: number) =>
   flashSales(state).find((f) => running(state, f, now) && f.products.some((p) => p.id === pid))
@@ -236,14 +246,7 @@ export function register(shop: ShopApi) {
   shop.action('mUserBaseMGApi/GetActiveItem', 'POST', ({ state, query }) => {
     const product = productOf(state, query.pid)
     if (!product) return []
-    return activitiesOf(state, product.id, now()).map((a) => ({
-      id: a.id,
-      ActiveType: a.ActiveType,
-      Title: a.Title,
-      LimitBuyNumber: a.LimitBuyNumber,
-      promotionType: a.promotionType,
-      promotionObjList: a.promotionObjList,
-    }))
+    return activitiesOf(state, product.id, now()).map(productActivity)
   })
 
   // The unit price at a quantity; a quantity that is no whole number of pieces counts as one.

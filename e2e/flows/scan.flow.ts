@@ -13,7 +13,7 @@ prepareZXingModule({
   overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
 })
 
-async function codePicture(text: string, format: WriteInputBarcodeFormat = 'QRCode', scale = 8) {
+export async function codePicture(text: string, format: WriteInputBarcodeFormat = 'QRCode', scale = 8) {
   const r = await writeBarcode(text, { format, scale })
   if (!r.image) throw new Error(`no picture of ${text}: ${r.error}`)
   return Buffer.from(await r.image.arrayBuffer())
@@ -32,7 +32,7 @@ const windows = (ctx: Ctx) => ctx.page.evaluate(() => (window as unknown as Host
 const routes = async (ctx: Ctx) => (await windows(ctx)).map((w) => w.route)
 
 /** The scanner window has closed; its opener (the first window) is the one that shows. */
-async function scannerClosed(ctx: Ctx) {
+export async function scannerClosed(ctx: Ctx) {
   await until(
     async () => !(await windows(ctx)).some((w) => w.url.startsWith(SCANNER)),
     'the scanner to close',
@@ -44,7 +44,7 @@ const openerAt = (ctx: Ctx, route: string) =>
   until(async () => (await routes(ctx))[0] === route, `the opener at ${route}`)
 
 /** The scanner icon's step, from the top window. */
-async function openScanner(ctx: Ctx) {
+export async function openScanner(ctx: Ctx) {
   const below = await ctx.top()
   const count = await ctx.windowCount()
   await below.evaluate((page) => window.clicked!(page, true, true), SCANNER)
@@ -54,7 +54,7 @@ async function openScanner(ctx: Ctx) {
   return scanner
 }
 
-async function pick(ctx: Ctx, picture: Buffer) {
+export async function pick(ctx: Ctx, picture: Buffer) {
   const scanner = await ctx.top()
   await scanner
     .locator('input[type=file]')

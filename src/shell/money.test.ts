@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCents, yuan } from './money'
+import { decimalUnits, divideRounded, fineYuan, FINE_PER_CENT, toCents, yuan } from './money'
 
 describe('toCents', () => {
   it.each<[string | number | null | undefined, number | null]>([
@@ -53,5 +53,44 @@ describe('yuan', () => {
 
   it('prices a quantity without binary fractions: 3 × 99.90 is 299.70', () => {
     expect(yuan(3 * toCents('99.90')!)).toBe('299.70')
+  })
+})
+
+describe('decimalUnits', () => {
+  it.each<[string | number, number, number | null]>([
+    ['8.5', 3, 8500],
+    ['9', 3, 9000],
+    ['8.25', 1, 83],
+    ['8.24', 1, 82],
+    ['-8.25', 1, -83],
+    [8.5, 3, 8500],
+    ['158', 2, 15800],
+    ['8.5折', 3, null],
+    ['99999999999999999', 2, null],
+  ])('%j at %d places gives %j', (text, places, units) => {
+    expect(decimalUnits(text, places)).toBe(units)
+  })
+})
+
+describe('rounding for display', () => {
+  it.each([
+    [7, 2, 4],
+    [-7, 2, -4],
+    [5, 2, 3],
+    [4, 3, 1],
+    [-1, 3, 0],
+  ])('divideRounded(%d, %d) is %d, half away from zero', (n, d, q) => {
+    expect(divideRounded(n, d)).toBe(q)
+  })
+
+  it.each([
+    [0.5, '0.01'],
+    [0.4999, '0.00'],
+    [-0.5, '-0.01'],
+    [-0.4999, '0.00'],
+    [17982, '179.82'],
+    [499.95, '5.00'],
+  ])('%d cents in fine units show as %s', (cents, text) => {
+    expect(fineYuan(Math.round(cents * FINE_PER_CENT))).toBe(text)
   })
 })

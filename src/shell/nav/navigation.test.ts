@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../../platform/fake'
 import { createAppRouter, windowHistory } from '../routes/router'
 import { classifyAddress, launchRoute } from './address'
@@ -159,7 +159,7 @@ describe('navigation of one window', () => {
     await w.settle()
     expect(w.path()).toBe('/mainb2c3')
     w.nav.scandOpen(`${FOLDER}VUZ2ERAV.html#/cart/6901234567892`)
-    await w.settle()
-    expect(w.path()).toBe('/cart/6901234567892')
+    // The route changes once the cart screen's chunk has loaded.
+    await vi.waitFor(() => expect(w.path()).toBe('/cart/6901234567892'), { timeout: 10_000 })
   })
 })

@@ -6,7 +6,8 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
 
-export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip'
+/** `cart` sends only the reads (limit, price); they go the same for every caller. */
+export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart'
 
 /**
  * Why a change was not made: the request failed ("failed"), no ticket came ("no-ticket"), nobody is
@@ -38,6 +39,8 @@ export interface PurchaseActions {
   removeFavourite(pid: string): Promise<'removed' | NotSent>
   /** Price: the unit price in cents at that quantity, or null. */
   unitPrice(pid: string, quantity: string): Promise<number | null>
+  /** Price: the whole price record at that quantity (the cart keeps it), or null when none came. */
+  priceRecord(pid: string, quantity: string): Promise<Record<string, unknown> | null>
 }
 
 type Key = 'userid' | 'pid' | 'pNum' | 'uuid'
@@ -58,14 +61,17 @@ interface CallerForm {
   signIn: 'window' | 'route'
 }
 
+const PRODUCT: CallerForm = {
+  insert: 'POST',
+  insertKeys: QUANTITY_FIRST,
+  buyKeys: QUANTITY_FIRST,
+  uuid: 'stored',
+  signIn: 'window',
+}
+
 const CALLERS: Record<PurchaseCaller, CallerForm> = {
-  product: {
-    insert: 'POST',
-    insertKeys: QUANTITY_FIRST,
-    buyKeys: QUANTITY_FIRST,
-    uuid: 'stored',
-    signIn: 'window',
-  },
+  product: PRODUCT,
+  cart: PRODUCT,
   search: {
     insert: 'POST',
     insertKeys: PRODUCT_FIRST,
@@ -204,6 +210,15 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     return removing
   }
 
+  async function priceRecord(pid: string, quantity: string) {
+    const r = await server.post<unknown>('mUserBaseMGApi/Price', [
+      ['number', quantity],
+      ['productId', pid],
+    ])
+    if (!r.ok || !r.answer || typeof r.answer !== 'object' || Array.isArray(r.answer)) return null
+    return r.answer as Record<string, unknown>
+  }
+
   return {
     addToCart,
     buyNow,
@@ -234,13 +249,10 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
       return matches(r.answer, 'false') ? false : null
     },
 
+    priceRecord,
+
     async unitPrice(pid, quantity) {
-      const r = await server.post<unknown>('mUserBaseMGApi/Price', [
-        ['number', quantity],
-        ['productId', pid],
-      ])
-      if (!r.ok || !r.answer || typeof r.answer !== 'object') return null
-      const price = (r.answer as Record<string, unknown>).price
+      const price = (await priceRecord(pid, quantity))?.price
       return typeof price === 'string' || typeof price === 'number' ? toCents(price) : null
     },
   }
