@@ -5,6 +5,8 @@ import * as phoneLogin from './phoneLogin'
 import * as cart from './cart'
 import * as home from './home'
 import * as product from './product'
+import * as checkout from './checkout'
+import * as payment from './payment'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -14,4 +16,6 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   cart.register,
   home.register,
   product.register,
+  checkout.register,
+  payment.register,
 ]

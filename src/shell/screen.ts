@@ -13,6 +13,8 @@ export interface Screen extends Navigation {
   readonly params: Readonly<Record<string, string>>
   /** The route part of this window's address. */
   readonly path: string
+  /** The address of the app folder this window's page lies in, ending with "/". */
+  appFolder(): string
   readonly config: AppConfig
   /** The shop server: every action goes through it (src/shell/server/README.md). */
   readonly server: ServerClient
@@ -76,6 +78,7 @@ export function makeScreen(
     ...shell.nav,
     params,
     path: route.fullPath,
+    appFolder: () => p.windows.appFolder(),
     config: shell.config,
     server: shell.server,
     announce: shell.announce,
