@@ -55,6 +55,7 @@ function tabWindows(win: Window): Windows {
     onHide: (fn) => win.addEventListener('pagehide', fn),
     onBackKey: () => {},
     appFolder: () => appFolderOf(win.location.href),
+    search: () => win.location.search,
   }
 }
 
@@ -67,6 +68,7 @@ function bridgeWindows(win: Window, bridge: WindowBridge): Windows {
     onHide: (fn) => bridge.windows.onHide(fn),
     onBackKey: (fn) => bridge.windows.onBackKey(fn),
     appFolder: () => appFolderOf(win.location.href),
+    search: () => win.location.search,
   }
 }
 

@@ -30,6 +30,8 @@ export interface FakePlatform extends Platform {
   /** What the next sheets answer (true confirms), in order; default cancel. */
   sheetAnswers: boolean[]
   confirmAnswer: boolean
+  /** The query of the page address, as `windows.search()` gives it. */
+  search: string
   width: number
   resize(width: number): void
 }
@@ -67,6 +69,7 @@ export function fakePlatform(
     fakeHttp,
     sheetAnswers: [],
     confirmAnswer: true,
+    search: '',
     width: opts.width ?? 375,
     log: {
       opened: [],
@@ -110,6 +113,7 @@ export function fakePlatform(
       onHide: () => {},
       onBackKey: () => {},
       appFolder: () => 'http://app.test/app/',
+      search: () => p.search,
     },
     dialler: { dial: (n) => void p.log.dialled.push(n) },
     updateCheck: { run: () => void p.log.updateChecks++ },

@@ -67,6 +67,8 @@ export interface Windows {
   onBackKey(fn: (() => void) | null): void
   /** The address of the app folder this window's page lies in, ending with "/". */
   appFolder(): string
+  /** The query part of this window's page address, with its "?" (empty when it has none). */
+  search(): string
 }
 
 export interface Dialler {
