@@ -8,7 +8,10 @@ describe('pay channels', () => {
   it('reads both kinds of pay order and calls only an http(s) notify address', () => {
     const f = readPayOrder(ALIPAY_ORDER)
     expect(f).toMatchObject({ out_trade_no: '2026122800001', total_fee: '92.00', sign: 'abc' })
-    expect(readPayOrder('{"out_trade_no":"7","total_fee":1.5}')).toEqual({ out_trade_no: '7', total_fee: '1.5' })
+    expect(readPayOrder('{"out_trade_no":"7","total_fee":1.5}')).toEqual({
+      out_trade_no: '7',
+      total_fee: '1.5',
+    })
     expect(notifyAddress(f, 'alipay')).toBe(
       'http://shop.test/pay/notify?out_trade_no=2026122800001&channel=alipay&sign=abc',
     )
@@ -39,10 +42,15 @@ describe('pay channels', () => {
   it('shows a sheet with the amount when nothing is scripted', async () => {
     const pay = hostPay(document, document.body, (async () => new Response('success')) as typeof fetch)
     const [, wxpay] = await pay.bridge.channels()
-    const paid = pay.bridge.request(wxpay!, '{"out_trade_no":"9","total_fee":"12.50","notify_url":"http://s/n"}')
+    const paid = pay.bridge.request(
+      wxpay!,
+      '{"out_trade_no":"9","total_fee":"12.50","notify_url":"http://s/n"}',
+    )
     await Promise.resolve()
     expect(document.querySelector('.pay-sheet .amount')?.textContent).toBe('¥12.50')
-    ;[...document.querySelectorAll<HTMLButtonElement>('.pay-sheet button')].find((b) => b.textContent === '取消')!.click()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.pay-sheet button')]
+      .find((b) => b.textContent === '取消')!
+      .click()
     await expect(paid).rejects.toMatchObject({ code: -100 })
     expect(document.querySelector('.pay-sheet')).toBeNull()
   })

@@ -129,7 +129,12 @@ export function hostPay(doc: Document, root: HTMLElement, fetcher: typeof fetch)
     if (outcome === 'cancel') throw { code: -100, message: '用户取消支付' } satisfies PayFailure
     if (outcome === 'fail') throw { code: 62009, message: '支付失败' } satisfies PayFailure
     const notify = notifyAddress(fields, known.id)
-    const told = notify ? await fetcher(notify, { method: 'POST' }).then((r) => r.text(), () => '') : ''
+    const told = notify
+      ? await fetcher(notify, { method: 'POST' }).then(
+          (r) => r.text(),
+          () => '',
+        )
+      : ''
     if (told !== 'success') throw { code: 62009, message: '支付结果未确认' } satisfies PayFailure
     const tradeNo = `${new Date().getFullYear()}${String(Date.now()).slice(-12)}`
     if (known.id === 'wxpay') return { errCode: 0, errMsg: 'ok', out_trade_no: fields.out_trade_no ?? '' }

@@ -89,7 +89,10 @@ const cartToAlipay: Flow = {
       ['paid', shown, '10.00', 250],
       'the order as the shop computed it',
     )
-    await until(async () => (await top.locator('.q-result-price').textContent()) === `￥${shown}`, 'the paid amount')
+    await until(
+      async () => (await top.locator('.q-result-price').textContent()) === `￥${shown}`,
+      'the paid amount',
+    )
     await top.getByText(order!.orderNo).waitFor()
     expectEqual(await top.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
     await ctx.shot('checkout-paid-phone')
@@ -109,7 +112,11 @@ const wxCancelThenPay: Flow = {
     const box = w.getByRole('alertdialog')
     await box.waitFor()
     const [order] = await orders(ctx)
-    expectEqual(await box.locator('.q-cancel-no').textContent(), `订单号:${order!.orderNo}`, 'the order number')
+    expectEqual(
+      await box.locator('.q-cancel-no').textContent(),
+      `订单号:${order!.orderNo}`,
+      'the order number',
+    )
     await ctx.shot('checkout-cancel-box-phone')
 
     await box.getByRole('button', { name: '取消' }).click()
@@ -119,7 +126,11 @@ const wxCancelThenPay: Flow = {
     await until(async () => (await ctx.routes()).at(-1) === '/paySuccessApp', 'the result page')
     await (await ctx.top()).locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
     const all = await orders(ctx)
-    expectEqual(all.map((o) => o.state), ['paid'], 'one order, paid')
+    expectEqual(
+      all.map((o) => o.state),
+      ['paid'],
+      'one order, paid',
+    )
   },
 }
 
@@ -136,7 +147,11 @@ const wxCancelToOrders: Flow = {
     await w.getByRole('button', { name: '微信支付' }).click()
     await w.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
     await until(async () => (await ctx.routes()).at(-1) === '/myOrder/2', 'the unpaid orders route')
-    expectEqual((await orders(ctx)).map((o) => o.state), ['unpaid'], 'the order stays unpaid')
+    expectEqual(
+      (await orders(ctx)).map((o) => o.state),
+      ['unpaid'],
+      'the order stays unpaid',
+    )
   },
 }
 
@@ -147,13 +162,24 @@ const buyNowQuantity: Flow = {
   async run(ctx) {
     const first = await signedInAt(ctx, '/detail/107')
     await first.getByRole('button', { name: '立即购买' }).click()
-    await until(async () => /^\/balance\/\d+,\/demo$/.test((await ctx.routes()).at(-1) ?? ''), 'the settlement')
+    await until(
+      async () => /^\/balance\/\d+,\/demo$/.test((await ctx.routes()).at(-1) ?? ''),
+      'the settlement',
+    )
     const w = await ctx.top()
     await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
     const row = w.locator('.q-qty-right')
     await until(async () => (await row.locator('b').textContent()) === '1', 'the quantity row')
     await until(async () => (await payable(w)) !== '0.00', 'the payable')
-    const one = Number(await w.locator('.q-summary p').first().locator('span').last().textContent().then((t) => t!.slice(1)))
+    const one = Number(
+      await w
+        .locator('.q-summary p')
+        .first()
+        .locator('span')
+        .last()
+        .textContent()
+        .then((t) => t!.slice(1)),
+    )
     await row.click()
     await w.getByRole('button', { name: '增加' }).click()
     await w.getByRole('button', { name: '增加' }).click()
@@ -162,7 +188,8 @@ const buyNowQuantity: Flow = {
     await w.getByRole('button', { name: '确定' }).click()
     await until(async () => (await row.locator('b').textContent()) === '2', 'the new quantity')
     await until(
-      async () => (await w.locator('.q-summary p').first().textContent()) === `商品金额¥${(one * 2).toFixed(2)}`,
+      async () =>
+        (await w.locator('.q-summary p').first().textContent()) === `商品金额¥${(one * 2).toFixed(2)}`,
       'the doubled goods amount',
     )
     const expected = await payable(w)
@@ -178,3 +205,92 @@ const buyNowQuantity: Flow = {
 }
 
 export const flows: Flow[] = [cartToAlipay, wxCancelThenPay, wxCancelToOrders, buyNowQuantity]
+
+/** The web build: signs in on the page itself, then settles the cart lines 1 and 2. */
+async function webSettlement(ctx: Ctx): Promise<Frame> {
+  const w = await signedInAt(ctx, '/balance/1,2,/demo')
+  await settlementShown(w)
+  return w
+}
+
+const webAlipay: Flow = {
+  name: 'checkout (web): Alipay through the provider page and back to the return page',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    await w.locator('.q-coupon-card', { hasText: '无门槛5元券' }).click()
+    const shown = await until(async () => {
+      const p = await payable(w)
+      return p?.endsWith('.00') && p !== '645.00' ? p : null
+    }, 'the payable with the coupon')
+    await ctx.shot('checkout-settlement-web')
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '支付宝' }).click()
+    await ctx.page.getByText('支付宝 收银台').first().waitFor()
+    expectEqual(
+      await ctx.page.locator('.amount').textContent(),
+      `¥${shown}`,
+      'the amount on the provider page',
+    )
+    await ctx.shot('checkout-alipay-provider-web')
+    await ctx.page.getByRole('button', { name: '确认付款' }).click()
+    await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
+    await ctx.page.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    await until(
+      async () => (await ctx.page.locator('.q-result-price').textContent()) === `￥${shown}`,
+      'the paid amount',
+    )
+    await ctx.page.getByText('陈晓明').waitFor()
+    const [order] = await orders(ctx)
+    expectEqual([order?.state, order?.payable], ['paid', shown], 'the order as the shop computed it')
+    await ctx.shot('checkout-return-alipay-web')
+  },
+}
+
+const webWxpay: Flow = {
+  name: 'checkout (web): WeChat Pay through its page, the return page asks and shows the paid order',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    const shown = await payable(w)
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '微信支付' }).click()
+    await ctx.page.getByRole('button', { name: '确认付款' }).waitFor()
+    expectEqual(
+      await ctx.page.locator('.amount').textContent(),
+      `¥${shown}`,
+      'the amount on the WeChat Pay page',
+    )
+    await ctx.shot('checkout-wxpay-provider-web')
+    await ctx.page.getByRole('button', { name: '确认付款' }).click()
+    await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
+    await ctx.page.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    await ctx.page.getByText('陈晓明').waitFor()
+    expectEqual(await ctx.page.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
+    await ctx.shot('checkout-return-wxpay-web')
+    await ctx.page.getByRole('button', { name: '返回首页' }).click()
+    await until(() => ctx.page.url().includes('VUZ2ERAV.html#/mainb2c3'), 'the home page')
+  },
+}
+
+const webCancelled: Flow = {
+  name: 'checkout (web): an Alipay payment given up leads the return page to the order list',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '支付宝' }).click()
+    await ctx.page.getByText('取消付款').click()
+    await until(() => ctx.page.url().includes('#/allOrders'), 'the order list')
+    expectEqual(
+      (await orders(ctx)).map((o) => o.state),
+      ['unpaid'],
+      'the order stays unpaid',
+    )
+  },
+}
+
+flows.push(webAlipay, webWxpay, webCancelled)
