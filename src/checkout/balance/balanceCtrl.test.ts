@@ -62,9 +62,11 @@ function setup(
     pay?: Partial<Pay>
     answers?: Record<string, unknown>
     stored?: Record<string, string>
+    userAgent?: string
+    pwd?: string
   } = {},
 ) {
-  const platform = fakePlatform()
+  const platform = fakePlatform({ userAgent: opts.userAgent })
   const requested: string[] = []
   const outcomes = [...(opts.outcomes ?? [])]
   const pay: Pay = {
@@ -83,7 +85,7 @@ function setup(
   const cid = opts.cid ?? '12,34,'
   const t = testScreen({
     platform,
-    params: { cid, userid: 'demo' },
+    params: { cid, userid: 'demo', ...(opts.pwd ? { pwd: opts.pwd } : {}) },
     path: `/balance/${cid}/demo`,
     config: { ...TEST_CONFIG, webType: opts.webType ?? 'app' },
   })
@@ -249,5 +251,24 @@ describe('settlement page', () => {
     expect(sent('CartEditor')).toEqual(['POST mUserBaseMGApi/CartEditor?productId=57&thisV=2&userid=demo'])
     expect(sent('PayViewB2c')).toHaveLength(2)
     expect([s.s.box, platform.log.alerts]).toEqual(['none', []])
+  })
+
+  it("in a messaging app's browser hands the page over; the handed-over page leads back to the cart", async () => {
+    const ua = 'Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0'
+    const first = setup({ userAgent: ua })
+    await flushPromises()
+    expect(first.s.s.overlay).toBe(false)
+    first.s.submitOrder()
+    expect(first.nav.calls).toEqual([['jump', '/balance/12,34,/demo/browser']])
+    const handed = setup({ userAgent: ua, pwd: 'browser' })
+    expect(handed.s.s.overlay).toBe(true)
+    handed.s.back()
+    expect(handed.nav.calls).toEqual([['jump', '/cart']])
+    const secure = testScreen({
+      platform: fakePlatform({ userAgent: ua }),
+      params: { cid: '1,', userid: 'demo', pwd: 'browser' },
+      config: { ...TEST_CONFIG, requestHead: 'https://' },
+    })
+    expect(balanceCtrl(secure.screen).s.overlay).toBe(false)
   })
 })

@@ -18,6 +18,9 @@ import {
   type ShownAddress,
 } from './view'
 
+/** The third route segment of a settlement handed over from a messaging app's browser. */
+export const HANDED_OVER = 'browser'
+
 /** The boxes over the shade; at most one shows. */
 export type Box = 'none' | 'pay' | 'silver' | 'quantity' | 'cancel'
 
@@ -26,6 +29,9 @@ export function balanceCtrl(screen: Screen) {
   const { params, persistent, server } = screen
   const cid = params.cid ?? ''
   const handedOver = params.pwd !== undefined
+  // Inside a messaging app's own browser over plain http the page is handed over to the phone's browser.
+  const inMessenger =
+    /micromessenger/i.test(screen.device.userAgent) && screen.config.requestHead !== 'https://'
   const launcher = payLauncher(screen, 'settlement')
   void launcher.lookup()
 
@@ -45,6 +51,8 @@ export function balanceCtrl(screen: Screen) {
     direct: cid !== '' && cid === persistent.get('DirectBuy'),
     quantity: 1,
     signedIn: false,
+    /** The overlay that asks to open the page in the phone's own browser. */
+    overlay: handedOver && inMessenger,
   })
   const userid = persistent.get('userid')
   void screen.credentials
@@ -144,6 +152,8 @@ export function balanceCtrl(screen: Screen) {
     submitOrder() {
       if (s.signedIn) s.box = 'pay'
       else screen.clicked(launch('/loginb2c'), false, false)
+      // The mark carries no credential: the browser that opens it works with its own sign-in.
+      if (inMessenger && !handedOver) screen.jump(`${screen.path.replace(/\/$/, '')}/${HANDED_OVER}`)
     },
     payTypeList(title: string) {
       s.box = 'none'
