@@ -294,3 +294,28 @@ const webCancelled: Flow = {
 }
 
 flows.push(webAlipay, webWxpay, webCancelled)
+
+const emptyStates: Flow = {
+  name: 'checkout (phone): a visitor sees an empty settlement and is sent to sign-in; the goods list',
+  build: 'phone',
+  start: '/balance/1,2,/demo',
+  async run(ctx) {
+    const w = await ctx.top()
+    await w.getByText('确认订单').waitFor()
+    await w.waitForTimeout(500)
+    const text = (await w.locator('body').textContent()) ?? ''
+    if (/undefined|NaN|\[object Object\]/.test(text)) throw new Error(`made-up text on the page: ${text}`)
+    expectEqual(await w.locator('.q-addr-line').textContent(), '--', 'the address line without an address')
+    await ctx.shot('checkout-empty-phone')
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/loginb2c', 'the sign-in window')
+    await ctx.backKey()
+    await until(async () => (await ctx.windowCount()) === 1, 'back on the settlement')
+    await w.evaluate(() => (location.hash = '#/goodsList/1,2,'))
+    await w.locator('.q-goods-rows li').nth(1).waitFor()
+    expectEqual(await w.locator('.q-goods-total').textContent(), '共2件', 'two lines in the goods list')
+    await ctx.shot('checkout-goods-list-phone')
+  },
+}
+
+flows.push(emptyStates)

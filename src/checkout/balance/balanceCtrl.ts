@@ -53,6 +53,8 @@ export function balanceCtrl(screen: Screen) {
     signedIn: false,
     /** The overlay that asks to open the page in the phone's own browser. */
     overlay: handedOver && inMessenger,
+    /** Counts the taps in the pay sheet: each one scrolls the page to the top. */
+    toTop: 0,
   })
   const userid = persistent.get('userid')
   void screen.credentials
@@ -157,6 +159,7 @@ export function balanceCtrl(screen: Screen) {
     },
     payTypeList(title: string) {
       s.box = 'none'
+      s.toTop++
       void pay.payTypeList(title)
     },
     changeBtn() {
