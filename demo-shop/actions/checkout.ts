@@ -9,15 +9,8 @@ import { allowanceLeft, type CartLine } from './cart'
 import { payOrder } from './payment'
 import { unitPriceAt } from './product'
 
-interface Product {
-  id: number
-  ProductName: string
-  ImageUrl: string
-  StoreNumber: number
-  Price: string
-  QuantityPrices: { fromNumber: number; price: string }[]
-  [field: string]: unknown
-}
+/** The catalogue record as the price rule reads it, with its stock. */
+type Product = Parameters<typeof unitPriceAt>[1] & { StoreNumber: number }
 
 interface Activity {
   id: number
@@ -124,7 +117,7 @@ export function settle(state: ShopState, userid: string, lines: CartLine[], now 
   for (const line of lines) {
     const product = products(state).find((p) => p.id === line.pid)
     if (!product) continue
-    const price = unitPriceAt(state, product as never, line.buyNumber, now)
+    const price = unitPriceAt(state, product, line.buyNumber, now)
     out.push({
       pid: product.id,
       ProductName: product.ProductName,
@@ -230,7 +223,7 @@ export function register(shop: ShopApi) {
         return {
           ImageUrl: p?.ImageUrl ?? '',
           ProductName: p?.ProductName ?? '',
-          Price: p ? unitPriceAt(state, p as never, l.buyNumber, Date.now()) : '',
+          Price: p ? unitPriceAt(state, p, l.buyNumber, Date.now()) : '',
           buyNumber: l.buyNumber,
           active: activities(state)
             .filter((a) => a.ProductList.some((x) => x.ProductID === l.pid))

@@ -44,12 +44,22 @@ async function settlementShown(w: Frame) {
 }
 
 const cartToAlipay: Flow = {
-  name: 'checkout (phone): cart lines settle, coupon and silver, Alipay pays, the result shows the order',
+  name: 'checkout (phone): product into the cart, its lines settle, coupon and silver, Alipay pays, the result shows the order',
   build: 'phone',
   start: '/myMember',
   async run(ctx) {
-    const w = await signedInAt(ctx, '/balance/1,2,/demo')
-    await settlementShown(w)
+    const w = await signedInAt(ctx, '/detail/107')
+    await w.getByRole('button', { name: '加入购物车' }).click()
+    await w.getByRole('dialog', { name: '选择数量' }).getByRole('button', { name: '确定' }).click()
+    await w.getByRole('status').filter({ hasText: '加入购物车成功' }).waitFor()
+    const carts = await ctx.shop<Record<string, { id: number; pid: number }[]>>('carts')
+    const added = carts.demo!.find((l) => l.pid === 107)!.id
+    // What the cart hands over: the ticked line ids in page order, each followed by a comma.
+    await w.evaluate((r) => (location.hash = `#${r}`), `/balance/1,2,${added},/demo`)
+    await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
+    await until(async () => (await w.locator('.q-goods-pics img').count()) === 3, 'the goods pictures')
+    await until(async () => (await w.locator('.q-coupon-card').count()) === 3, 'the coupons')
+    await until(async () => (await payable(w)) === '714.00', 'the payable of the three lines')
     const paid = Number(await payable(w))
     expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥0.00', 'no discount at first')
     expectEqual(await w.locator('.q-qty-right').count(), 0, 'no quantity row on a cart settlement')

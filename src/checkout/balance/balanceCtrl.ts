@@ -64,13 +64,10 @@ export function balanceCtrl(screen: Screen) {
 
   const choices = settlementChoices(() => s.view)
 
-  const invoice = readInvoice(screen.windowStore.get('TaxType'))
-  if (invoice) {
-    s.invoice = invoice
-    s.invoiceText = invoice.TaxType ?? ''
-  }
-
   function load() {
+    const invoice = readInvoice(screen.windowStore.get('TaxType'))
+    s.invoice = invoice ?? EMPTY_INVOICE
+    s.invoiceText = invoice ? (invoice.TaxType ?? '') : '不使用发票'
     void server
       .post('UserOrderMGApi/PayViewB2c', [
         ['cid', cid],
@@ -90,7 +87,7 @@ export function balanceCtrl(screen: Screen) {
       ])
       .then((r) => r.ok && (s.address = readAddress(r.answer)))
     void server.post('UserOrderMGApi/GetCardDiscount', [['userid', userid]]).then((r) => {
-      if (r.ok) s.cardLabel = textOf(r.answer).trim() === '0.88' || r.answer === 0.88 ? '八八折' : ''
+      if (r.ok) s.cardLabel = textOf(r.answer).trim() === '0.88' ? '八八折' : ''
     })
     void server.post('UserOrderMGApi/Pay').then((r) => r.ok && (s.options = readOptions(r.answer)))
     askBalance(false)
