@@ -78,6 +78,7 @@ function device(win: Window, bridge: WindowBridge | null): Device {
     clientWidth: () => win.document.documentElement.clientWidth,
     onResize: (fn) => win.addEventListener('resize', fn),
     devicePixelRatio: win.devicePixelRatio || 1,
+    screenSize: () => [win.screen.width, win.screen.height],
     isFullscreen: () => bridge?.device.isFullscreen() ?? false,
     leaveFullscreen: () => bridge?.device.setFullscreen(false),
   }

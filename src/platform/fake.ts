@@ -30,6 +30,8 @@ export interface FakePlatform extends Platform {
   /** What the next sheets answer (true confirms), in order; default cancel. */
   sheetAnswers: boolean[]
   confirmAnswer: boolean
+  /** The screen in CSS pixels, as `device.screenSize()` gives it. */
+  screenSize: [number, number]
   /** The query of the page address, as `windows.search()` gives it. */
   search: string
   width: number
@@ -70,6 +72,7 @@ export function fakePlatform(
     sheetAnswers: [],
     confirmAnswer: true,
     search: '',
+    screenSize: [375, 812],
     width: opts.width ?? 375,
     log: {
       opened: [],
@@ -102,6 +105,7 @@ export function fakePlatform(
       clientWidth: () => p.width,
       onResize: (fn) => void resizeFns.push(fn),
       devicePixelRatio: 2,
+      screenSize: () => p.screenSize,
       isFullscreen: () => false,
       leaveFullscreen: () => {},
     },

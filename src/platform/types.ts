@@ -49,6 +49,8 @@ export interface Device {
   clientWidth(): number
   onResize(fn: () => void): void
   readonly devicePixelRatio: number
+  /** The screen's width and height in CSS pixels. */
+  screenSize(): [width: number, height: number]
   isFullscreen(): boolean
   leaveFullscreen(): void
 }

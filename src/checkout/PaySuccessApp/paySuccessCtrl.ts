@@ -47,5 +47,12 @@ export function paySuccessCtrl(screen: Screen) {
       windowStore.clear()
       screen.clicked(launch('/mainb2c'), false, false)
     },
+    /** The page body's colour on an iOS screen of 1125 × 2436 device pixels; null elsewhere. */
+    bodyColour(): string | null {
+      const d = screen.device
+      const [w, h] = d.screenSize()
+      const ios = /iPad|iPhone|iPod/.test(d.userAgent)
+      return ios && w * d.devicePixelRatio === 1125 && h * d.devicePixelRatio === 2436 ? '#517BDF' : null
+    },
   }
 }

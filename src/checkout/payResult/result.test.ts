@@ -60,6 +60,17 @@ describe('in-app result page', () => {
     expect(nav.calls).toEqual([call])
   })
 
+  it.each([
+    ['iPhone', [375, 812], 3, '#517BDF'],
+    ['iPhone', [414, 896], 3, null],
+    ['Android', [375, 812], 3, null],
+  ] as const)('on %s %j × %d the body colour is %s', (device, size, ratio, colour) => {
+    const platform = fakePlatform({ userAgent: `Mozilla/5.0 (${device})` })
+    platform.screenSize = [...size]
+    Object.assign(platform.device, { devicePixelRatio: ratio })
+    expect(inAppCtrl(testScreen({ platform }).screen).bodyColour()).toBe(colour)
+  })
+
   it('an address order number that is none asks nothing', async () => {
     const platform = fakePlatform()
     platform.search = '?body=1%26x%3D2'
