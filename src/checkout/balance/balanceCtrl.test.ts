@@ -246,6 +246,7 @@ describe('settlement page', () => {
     s.jian()
     s.jian()
     s.jia()
+    void s.UpdateCar()
     await s.UpdateCar()
     await flushPromises()
     expect(sent('CartEditor')).toEqual(['POST mUserBaseMGApi/CartEditor?productId=57&thisV=2&userid=demo'])

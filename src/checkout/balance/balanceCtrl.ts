@@ -103,6 +103,9 @@ export function balanceCtrl(screen: Screen) {
     })
   }
 
+  /** A quantity change under way: further taps on "确定" are ignored. */
+  let updating = false
+
   const pay = placeOrder({
     screen,
     launcher,
@@ -177,12 +180,15 @@ export function balanceCtrl(screen: Screen) {
     jia: () => void (s.quantity += 1),
     /** "确定" of the quantity box: the new quantity goes to the server and the settlement starts anew. */
     async UpdateCar() {
+      if (updating) return
+      updating = true
       const first = s.view?.lines[0]
       const r = await server.post('mUserBaseMGApi/CartEditor', [
         ['productId', held(first?.id)],
         ['thisV', s.quantity],
         ['userid', persistent.get('userid')],
       ])
+      updating = false
       if (!r.ok) return
       s.box = 'none'
       restart()
