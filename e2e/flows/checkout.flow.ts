@@ -77,6 +77,7 @@ const cartToAlipay: Flow = {
     const shown = (paid - 12.5).toFixed(2)
     await until(async () => (await payable(w)) === shown, `the payable ${shown}`)
     expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥12.5', 'coupon and silver together')
+    await w.waitForTimeout(400)
     await ctx.shot('checkout-coupon-silver-phone')
 
     await w.getByRole('button', { name: '提交订单' }).click()
@@ -127,6 +128,7 @@ const wxCancelThenPay: Flow = {
       `订单号:${order!.orderNo}`,
       'the order number',
     )
+    await w.waitForTimeout(400)
     await ctx.shot('checkout-cancel-box-phone')
 
     await box.getByRole('button', { name: '取消' }).click()
@@ -194,6 +196,7 @@ const buyNowQuantity: Flow = {
     await w.getByRole('button', { name: '增加' }).click()
     await w.getByRole('button', { name: '增加' }).click()
     await w.getByRole('button', { name: '减少' }).click()
+    await w.waitForTimeout(400)
     await ctx.shot('checkout-quantity-box-phone')
     await w.getByRole('button', { name: '确定' }).click()
     await until(async () => (await row.locator('b').textContent()) === '2', 'the new quantity')
