@@ -19,6 +19,8 @@ export default defineConfig({
         launch: here('./app/VUZ2ERAV.html'),
         // The scanner page, with the decoder's wasm as an asset of this build (never a CDN).
         scanner: here('./app/plus/barcode_scan2.html'),
+        // The web payment return page, to which the provider's page comes back.
+        payReturn: here('./app/tpl/paySuccess.html'),
       },
     },
   },

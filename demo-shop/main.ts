@@ -12,6 +12,7 @@ const shop = await startDemoShop({
   apiPort: port('DEMO_API_PORT', 8285),
   phonePort: port('DEMO_PHONE_PORT', 8280),
   webPort: port('DEMO_WEB_PORT', 8281),
+  payPort: port('DEMO_PAY_PORT', 0),
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
 })
 
@@ -19,6 +20,7 @@ console.log(`Demo shop running. Open:
   phone build  http://localhost:${shop.ports.phone}/
   web build    http://localhost:${shop.ports.web}/VUZ2ERAV.html
   API          http://localhost:${shop.ports.api}/mapi/
+  pay pages    https://localhost:${shop.ports.pay}/ (a certificate of its own: let the browser accept it once)
 Press Ctrl+C to stop.`)
 
 let stopping = false

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildApi } from './api'
+import { provider } from './actions/payment'
 import { buildPhonePages, buildWebPages } from './pages'
+import { buildProviderPages, localCertificate } from './provider'
 import { createShop, type ShopState } from './state'
 
 export { buildApi, isLoopback } from './api'
@@ -16,6 +18,8 @@ export interface DemoShopOptions {
   apiPort: number
   phonePort: number
   webPort: number
+  /** The https port of the pay providers' pages; 0 (the default) takes a free one. */
+  payPort?: number
   distDir: string
   host?: string
 }
@@ -25,7 +29,7 @@ export interface RunningShop {
   /** Back to the seed, as `POST /__test/reset` does. */
   reset(): void
   /** The ports actually bound (differ from the options when those were 0). */
-  ports: { api: number; phone: number; web: number }
+  ports: { api: number; phone: number; web: number; pay: number }
   close(): Promise<void>
 }
 
@@ -38,6 +42,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
     [buildApi(shop, undefined, { origin: () => `http://localhost:${ports().api}` }), opts.apiPort],
     [buildPhonePages(opts.distDir, ports), opts.phonePort],
     [buildWebPages(opts.distDir, ports), opts.webPort],
+    [buildProviderPages(shop, localCertificate()), opts.payPort ?? 0],
   ]
   const close = async () => {
     await Promise.all(servers.map(([app]) => app.close()))
@@ -51,6 +56,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
     await close()
     throw e
   }
-  const [api = 0, phone = 0, web = 0] = bound
-  return { state: shop.state, reset: shop.reset, ports: { api, phone, web }, close }
+  const [api = 0, phone = 0, web = 0, pay = 0] = bound
+  provider.origin = `https://localhost:${pay}`
+  return { state: shop.state, reset: shop.reset, ports: { api, phone, web, pay }, close }
 }

@@ -84,6 +84,8 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
+    // The demo shop's pay pages use a certificate made on each start.
+    ignoreHTTPSErrors: true,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   })

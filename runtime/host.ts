@@ -7,6 +7,7 @@ import { frameRights, startAddress, windowAddress } from './addresses'
 import { hostDevice } from './device'
 import { indexedDbRecords, keystore } from './secure'
 import { hostScanner } from './scanner'
+import { hostPay, type PayOutcome, type PayRecord } from './pay'
 import { hostPush, pushKey } from './push'
 import { hostShare, type SharedRecord } from './share'
 import { createStack, type StackWindow } from './stack'
@@ -45,6 +46,12 @@ export interface RuntimeHost {
   push(payload: string): void
   /** The messages sent through the share services, oldest first. */
   shared(): SharedRecord[]
+  /** Outcomes the next pay sheets take at once, in order ("pay", "cancel", "fail"). */
+  scriptPay(outcomes: PayOutcome[]): void
+  /** The pay channel list fails (true) or works (false); `reset` makes it work. */
+  setPayChannelsFailing(on: boolean): void
+  /** Every payment requested, oldest first. */
+  payments(): PayRecord[]
 }
 
 declare global {
@@ -59,6 +66,7 @@ const device = hostDevice(localStorage, crypto)
 const secure = keystore(indexedDbRecords(indexedDB, 'phone-runtime'), crypto)
 const scanner = hostScanner()
 const share = hostShare(document, screen)
+const pay = hostPay(document, screen, (url, init) => fetch(url, init))
 const push = hostPush(() => stack.list().map((w) => ({ id: w.id, doc: w.data.doc })))
 
 // Taken now, before any window can empty localStorage.
@@ -196,15 +204,11 @@ function bridgeOf(w: StackWindow<Frame>): WindowBridge {
     updateCheck: () => void frame.updateChecks++,
     keep: (task) => keep(frame, task),
 
-    // ── Phone services still to join ────────────────────────────────────────────────
-    // Pay channels ("alipay", "wxpay": a sheet that pays, cancels or fails), the scanner
-    // (camera and gallery picture), push taps and share each get a module of their own in
-    // runtime/ (pay.ts, scanner.ts, push.ts, share.ts) and join here under the member that
-    // WindowBridge declares for them. Their test hooks (scripting the pay sheet, delivering
-    // a push payload) join `runtimeHost` below.
+    // The phone services, each a module of its own in runtime/, with its test hooks on `runtimeHost`.
     scanner: scanner.bridge,
     push: push.bridge(id, frame.doc),
     share: share.bridge,
+    pay: pay.bridge,
   }
 }
 
@@ -224,6 +228,7 @@ function reset(route?: string) {
   stack.clear()
   device.setFullscreen(false)
   scanner.setCameraAllowed(true)
+  pay.setChannelsFailing(false)
   open(startAddress(route ?? location.hash), null)
 }
 
@@ -249,6 +254,9 @@ window.runtimeHost = {
   cameraAllowed: () => scanner.cameraAllowed(),
   push: (payload) => push.deliver(payload),
   shared: () => share.shared(),
+  scriptPay: (outcomes) => pay.script(outcomes),
+  setPayChannelsFailing: (on) => pay.setChannelsFailing(on),
+  payments: () => pay.payments(),
 }
 
 document.getElementById('back')!.addEventListener('click', backKey)

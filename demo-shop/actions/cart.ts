@@ -174,15 +174,23 @@ export function register(shop: ShopApi) {
     cartByShop(state, query.userid ?? '', now()),
   )
 
-  // Sets the pieces of the member's line of a product. Fewer pieces are always taken; more only
-  // within the stock and the limits, counting the open buy-now line too.
+  // Sets the pieces of the member's line of a product: the open buy-now line when it is of that
+  // product (the settlement's quantity row), otherwise the cart line. Fewer pieces are always taken;
+  // more only within the stock and the limits, counting the member's other line of it too.
   shop.action(
     'mUserBaseMGApi/CartEditor',
     'POST',
     protectedAction(({ state, query, member }) => {
       const product = productOf(state, query.productId ?? '')
       const pieces = piecesOf(query.thisV ?? '')
-      const line = product && ownList(state.carts, member.UserName).find((l) => l.pid === product.id)
+      const direct = Object.hasOwn(state.directCarts, member.UserName)
+        ? state.directCarts[member.UserName]
+        : undefined
+      const line =
+        product &&
+        (direct?.pid === product.id
+          ? direct
+          : ownList(state.carts, member.UserName).find((l) => l.pid === product.id))
       if (!product || !line || pieces === null) return 'False'
       const others = heldPieces(state, member.UserName, product.id) - line.buyNumber
       if (pieces > line.buyNumber && !withinStockAndLimits(state, member.UserName, product, others + pieces))

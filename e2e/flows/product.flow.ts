@@ -151,6 +151,8 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
           'the settlement route',
         )
       }
+      // The web build loads the settlement afresh: read the page once it has started there.
+      await (await ctx.top()).locator('.q-balance').waitFor()
       const route =
         build === 'phone' ? (await routes(ctx)).at(-1)! : await w.evaluate(() => location.hash.slice(1))
       const line = balance.exec(route)![1]

@@ -48,7 +48,25 @@ export interface WindowBridge {
     /** Sends one message through one service; true when the service took it. */
     send(service: string, message: ShareMessage): Promise<boolean>
   }
-  // Pay channels, scanner, push and share join here as their screens need them.
+  /** The phone's pay channels. Absent: no payment through the phone (the web build). */
+  pay?: {
+    /** The channels the phone offers; rejects with a `PayFailure` when it cannot list them. */
+    channels(): Promise<PayChannel[]>
+    /** One payment of the provider's order text: resolves with the channel's raw result, rejects with a `PayFailure`. */
+    request(channel: PayChannel, order: string): Promise<unknown>
+  }
+}
+
+/** A pay channel of the phone: "alipay" or "wxpay". */
+export interface PayChannel {
+  id: string
+  description: string
+}
+
+/** Why a pay channel did not pay: the shopper cancelled, or the channel failed. */
+export interface PayFailure {
+  code: number
+  message: string
 }
 
 /** A share service of the phone, with the scenes it offers (a chat, a timeline). */

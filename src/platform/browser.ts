@@ -59,6 +59,7 @@ function tabWindows(win: Window): Windows {
     onHide: (fn) => win.addEventListener('pagehide', fn),
     onBackKey: () => {},
     appFolder: () => appFolderOf(win.location.href),
+    search: () => win.location.search,
   }
 }
 
@@ -71,6 +72,7 @@ function bridgeWindows(win: Window, bridge: WindowBridge): Windows {
     onHide: (fn) => bridge.windows.onHide(fn),
     onBackKey: (fn) => bridge.windows.onBackKey(fn),
     appFolder: () => appFolderOf(win.location.href),
+    search: () => win.location.search,
   }
 }
 
@@ -80,7 +82,7 @@ function device(win: Window, bridge: WindowBridge | null): Device {
     clientWidth: () => win.document.documentElement.clientWidth,
     onResize: (fn) => win.addEventListener('resize', fn),
     devicePixelRatio: win.devicePixelRatio || 1,
-    screenSize: { width: win.screen.width, height: win.screen.height },
+    screenSize: () => [win.screen.width, win.screen.height],
     isFullscreen: () => bridge?.device.isFullscreen() ?? false,
     leaveFullscreen: () => bridge?.device.setFullscreen(false),
   }

@@ -31,6 +31,10 @@ export interface FakePlatform extends Platform {
   /** What the next sheets answer (true confirms), in order; default cancel. */
   sheetAnswers: boolean[]
   confirmAnswer: boolean
+  /** The screen in CSS pixels, as `device.screenSize()` gives it. */
+  screenSize: [number, number]
+  /** The query of the page address, as `windows.search()` gives it. */
+  search: string
   width: number
   resize(width: number): void
 }
@@ -68,6 +72,8 @@ export function fakePlatform(
     fakeHttp,
     sheetAnswers: [],
     confirmAnswer: true,
+    search: '',
+    screenSize: [375, 812],
     width: opts.width ?? 375,
     log: {
       opened: [],
@@ -100,7 +106,7 @@ export function fakePlatform(
       clientWidth: () => p.width,
       onResize: (fn) => void resizeFns.push(fn),
       devicePixelRatio: 2,
-      screenSize: { width: 375, height: 667 },
+      screenSize: () => p.screenSize,
       isFullscreen: () => false,
       leaveFullscreen: () => {},
     },
@@ -112,6 +118,7 @@ export function fakePlatform(
       onHide: () => {},
       onBackKey: () => {},
       appFolder: () => 'http://app.test/app/',
+      search: () => p.search,
     },
     dialler: { dial: (n) => void p.log.dialled.push(n) },
     updateCheck: { run: () => void p.log.updateChecks++ },

@@ -49,8 +49,8 @@ export interface Device {
   clientWidth(): number
   onResize(fn: () => void): void
   readonly devicePixelRatio: number
-  /** The screen's size in CSS pixels (times `devicePixelRatio`: in device pixels). */
-  readonly screenSize: { width: number; height: number }
+  /** The screen's width and height in CSS pixels. */
+  screenSize(): [width: number, height: number]
   isFullscreen(): boolean
   leaveFullscreen(): void
 }
@@ -69,6 +69,8 @@ export interface Windows {
   onBackKey(fn: (() => void) | null): void
   /** The address of the app folder this window's page lies in, ending with "/". */
   appFolder(): string
+  /** The query part of this window's page address, with its "?" (empty when it has none). */
+  search(): string
 }
 
 export interface Dialler {

@@ -13,6 +13,10 @@ export interface Screen extends Navigation {
   readonly params: Readonly<Record<string, string>>
   /** The route part of this window's address. */
   readonly path: string
+  /** The address of the app folder this window's page lies in, ending with "/". */
+  appFolder(): string
+  /** The query part of this window's page address, with its "?" (empty when it has none). */
+  pageSearch(): string
   readonly config: AppConfig
   /** The shop server: every action goes through it (src/shell/server/README.md). */
   readonly server: ServerClient
@@ -76,6 +80,8 @@ export function makeScreen(
     ...shell.nav,
     params,
     path: route.fullPath,
+    appFolder: () => p.windows.appFolder(),
+    pageSearch: () => p.windows.search(),
     config: shell.config,
     server: shell.server,
     announce: shell.announce,

@@ -21,7 +21,7 @@ export type ActionName = `${Controller}/${string}`
 /** The ticket action itself. */
 export const TICKET_ACTION = 'mUserBaseMGApi/Login' satisfies ActionName
 
-/** Sent only with a fresh ticket: every change of a member's own data, and two payment reads. */
+/** Sent only with a fresh ticket: every change of a member's own data, and the payment reads. */
 export const PROTECTED_ACTIONS: ReadonlySet<string> = new Set<ActionName>([
   // cart and purchase
   'mUserBaseMGApi/InsertShoping',
@@ -46,6 +46,7 @@ export const PROTECTED_ACTIONS: ReadonlySet<string> = new Set<ActionName>([
   'UserOrderMGApi/SetReminderDate',
   'UserOrderMGApi/PayViewb2cFd',
   'UserOrderMGApi/return_urlB2c',
+  'UserOrderMGApi/WxOrderQuery',
   // after-sales and evaluation
   'mAfterSalesApi/InstrReturnApply',
   'mAfterSalesApi/UpdateReturnApply',

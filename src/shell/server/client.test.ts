@@ -38,12 +38,12 @@ afterEach(() => vi.useRealTimers())
 describe('answers and failures', () => {
   it('gives the parsed answer, the raw text and whether it was JSON', async () => {
     const { platform, server } = setup()
-    platform.fakeHttp.on('UserOrderMGApi/WxOrderQuery', 'FAIL')
+    platform.fakeHttp.on('UserOrderMGApi/GetCardDiscount', 'FAIL')
     platform.fakeHttp.routes.set('mUserBaseMGApi/ProductNum', () => ({
       contentType: 'application/json',
       text: '"FAIL"',
     }))
-    expect(await server.post('UserOrderMGApi/WxOrderQuery', [['OrderNo', 'Q1']])).toEqual({
+    expect(await server.post('UserOrderMGApi/GetCardDiscount', [['userid', 'Q1']])).toEqual({
       ok: true,
       answer: 'FAIL',
       text: 'FAIL',

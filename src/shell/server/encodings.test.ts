@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { addressForm, componentForm, escapeForm, formEncoding, percentForm, sharp } from './encodings'
+import {
+  addressForm,
+  componentForm,
+  escapeForm,
+  formEncoding,
+  percentForm,
+  sharp,
+  unescapeForm,
+} from './encodings'
 
 describe('percentForm (the form of every value that names no encoding)', () => {
   it.each([
@@ -53,7 +61,14 @@ describe('escapeForm', () => {
     ['😀', '%uD83D%uDE00'],
     ['http://m.shop.test/tpl/pay.html?a=1&b=2', 'http%3A//m.shop.test/tpl/pay.html%3Fa%3D1%26b%3D2'],
     ['\u000a', '%0A'],
-  ])('%j → %s', (text, wire) => expect(escapeForm(text)).toBe(wire))
+  ])('%j → %s', (text, wire) => {
+    expect(escapeForm(text)).toBe(wire)
+    expect(unescapeForm(wire)).toBe(text)
+  })
+
+  it('reads back lower-case hex and leaves a stray "%" alone', () => {
+    expect(unescapeForm('%u5e72%7e 100%%zz')).toBe('干~ 100%%zz')
+  })
 })
 
 describe('sharp', () => {

@@ -63,3 +63,9 @@ export function escapeForm(text: string): string {
 
 /** The "sharp" rule: the first "#" (only the first) becomes the text "sharp". */
 export const sharp = (text: string) => String(text).replace('#', 'sharp')
+
+/** The escape form read back: %uXXXX is one UTF-16 unit, %XX one unit below 256; any other "%" stays. */
+export const unescapeForm = (text: string) =>
+  String(text).replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_, u?: string, b?: string) =>
+    String.fromCharCode(parseInt(u ?? b ?? '', 16)),
+  )

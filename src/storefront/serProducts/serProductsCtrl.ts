@@ -40,11 +40,12 @@ export function serProductsCtrl(screen: Screen) {
   const { server } = screen
   const route = routeQuery(screen.params)
   const brandRoute = route.kind === 'brand'
+  const [width, height] = screen.device.screenSize()
   const bar = stickyBar(
     {
       userAgent: screen.device.userAgent,
-      width: screen.device.screenSize.width,
-      height: screen.device.screenSize.height,
+      width,
+      height,
       pixelRatio: screen.device.devicePixelRatio,
     },
     screen.config.webType ?? '',

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { signOf } from './actions/payment'
+import { freshApi, ticketOf, type Api } from './testing'
+
+let app: Api
+/** A product below the freight threshold. */
+const CHEAP = 301
+afterEach(() => app?.close())
+
+function build() {
+  const fresh = freshApi()
+  app = fresh.app
+  return fresh.shop
+}
+
+const PASSWORDS: Record<string, string> = { demo: 'demo1234', wine_lover: 'Quorelsharp2024' }
+
+const post = async (path: string, auth: string | false = 'demo') => {
+  const headers = auth ? { authorization: `BasicAuth ${await ticketOf(app, auth, PASSWORDS[auth])}` } : {}
+  return app.inject({ method: 'POST', url: `/mapi/${path}`, headers })
+}
+
+interface View {
+  PayPage: { id: string; ReturnPrice: string; buyNumber: string }[]
+  Total: string
+  freigh: string
+  Paid: string
+  Integral: number
+  buyNum: number
+  coupon: { id: number; Note: string }[]
+}
+
+const view = async (cid: string, userid = 'demo') =>
+  (await post(`UserOrderMGApi/PayViewB2c?cid=${cid}&userid=${userid}`, false)).json() as View
+
+/** The order data as the app sends it (its pInfo is only read for the product ids). */
+function data(over: Record<string, unknown> = {}, pids = ['104']) {
+  const order = {
+    shopsID: '158',
+    addr: 'x',
+    addrid: '1',
+    money: '0.01',
+    payPlatform: '2',
+    couponId: 'undefined',
+    couMoney: 'undefined',
+    Integral: 'undefined',
+    pInfo: pids.map((p) => `${p}!1a1@1#0%名&~0<0>,`).join(''),
+    mess: 'http://localhost:8281/tpl/paySuccess.html',
+    tax: { title: '', TaxNumber: '', TaxType: '' },
+    ISNew: 1,
+    ...over,
+  }
+  return encodeURIComponent(JSON.stringify([order]))
+}
+
+const place = (d: string, webType = 'app', auth: string | false = 'demo') =>
+  post(`UserOrderMGApi/PlaceorderB2c?data=${d}&orderNo=&userID=${auth || 'demo'}&webType=${webType}`, auth)
+
+describe('settlement', () => {
+  it("computes the amounts from the member's own lines, freight below 99.00 of goods", async () => {
+    const shop = build()
+    shop.state.carts.demo!.push({ id: 60, pid: CHEAP, buyNumber: 1 })
+    // cart lines 1 (104 × 1) and 2 (204 × 2)
+    const both = await view('1,2,')
+    expect(both.PayPage.map((l) => [l.id, l.buyNumber])).toEqual([
+      ['104', '1'],
+      ['204', '2'],
+    ])
+    expect(both.freigh).toBe('0.00')
+    expect(both.Paid).toBe(both.Total)
+    expect(both.Integral).toBe(6000)
+    const cheap = await view('60,')
+    expect(Number(cheap.Total)).toBeLessThan(99)
+    expect(cheap.freigh).toBe('10.00')
+    expect(Number(cheap.Paid)).toBeCloseTo(Number(cheap.Total) + 10)
+    // another member's line ids name nothing
+    expect((await view('4,')).PayPage).toEqual([])
+  })
+
+  it('places an order with the amounts it computes itself, and spends coupon and silver', async () => {
+    const shop = build()
+    const v = await view('1,')
+    const coupon = v.coupon.find((c) => c.Note === '10')!
+    const r = await place(data({ couponId: String(coupon.id), Integral: '250', money: '0.01' }))
+    const reply = r.json() as { a: string; orderno1: string; payTyep: string }
+    expect(reply.payTyep).toBe('支付宝')
+    const order = shop.state.orders.find((o) => o.orderNo === reply.orderno1)!
+    const expected = (Math.round(Number(v.Paid) * 100) - 1000 - 250) / 100
+    expect(order).toMatchObject({
+      state: 'unpaid',
+      payable: expected.toFixed(2),
+      silver: 250,
+      receiver: '陈晓明',
+    })
+    expect(shop.state.liquorSilver.demo).toBe(5750)
+    expect(shop.state.carts.demo!.map((l) => l.id)).toEqual([2, 3])
+    // the coupon is spent and the settlement is used up
+    expect((await place(data({ couponId: String(coupon.id) }))).body).toBe('')
+  })
+
+  it('refuses an order that names other products, an unknown address or a foreign coupon', async () => {
+    build()
+    for (const d of [data({}, ['204']), data({ addrid: '99' }), data({ couponId: '21' })]) {
+      await view('1,')
+      expect((await place(d)).body).toBe('')
+    }
+    await view('1,')
+    expect((await place(data(), 'app', false)).statusCode).toBe(401)
+  })
+
+  it("drops the member's buy-now line with its order, and the quantity row changes that line", async () => {
+    const shop = build()
+    shop.state.directCarts.demo = { id: 50, pid: 104, buyNumber: 1 }
+    expect((await post('mUserBaseMGApi/CartEditor?productId=104&thisV=2&userid=demo')).body).toBe('True')
+    expect(shop.state.directCarts.demo.buyNumber).toBe(2)
+    expect(shop.state.carts.demo!.find((l) => l.pid === 104)!.buyNumber).toBe(1)
+    expect((await view('50,')).buyNum).toBe(2)
+    expect((await place(data())).statusCode).toBe(200)
+    expect(shop.state.directCarts.demo).toBeUndefined()
+    expect(shop.state.carts.demo!.find((l) => l.pid === 104)).toBeDefined()
+  })
+})
+
+describe('payment', () => {
+  async function placed(webType = 'app') {
+    const shop = build()
+    await view('1,')
+    const reply = (await place(data(), webType)).json() as { a: string; orderno1: string }
+    return { shop, reply, order: shop.state.orders.at(-1)! }
+  }
+
+  it('marks an order paid only with its own signature, and summarises it for its member alone', async () => {
+    const { reply, order } = await placed()
+    const summary = () => post(`UserOrderMGApi/return_urlB2c?orderno=${reply.orderno1}&trade_no=null`)
+    expect((await summary()).body).toBe('')
+    const notify = (sign: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/pay/notify?out_trade_no=${order.orderNo}&channel=alipay&sign=${sign}`,
+      })
+    expect((await notify(signOf(order.orderNo, '0.01', 'alipay'))).body).toBe('fail')
+    expect(reply.a).toContain(`sign="${signOf(order.orderNo, order.payable, 'alipay')}"`)
+    expect((await notify(signOf(order.orderNo, order.payable, 'alipay'))).body).toBe('success')
+    expect((await summary()).json()).toMatchObject({
+      price: order.payable,
+      orderNo: order.orderNo,
+      userName: '陈晓明',
+    })
+    expect((await post(`UserOrderMGApi/return_urlB2c?orderno=${reply.orderno1}`, 'wine_lover')).body).toBe('')
+    const wx = (who: string) => post(`UserOrderMGApi/WxOrderQuery/?OrderNo=${order.orderNo}`, who)
+    expect([(await wx('demo')).body, (await wx('wine_lover')).body]).toEqual(['"SUCCESS"', '"FAIL"'])
+  })
+
+  it('gives the web build an https form for Alipay and an https address for WeChat Pay', async () => {
+    const { reply, order } = await placed('m')
+    expect(reply.a).toMatch(/^<form [^>]*action="https:\/\/[^"]+\/alipay\/gateway"/)
+    const again = (
+      await post(`UserOrderMGApi/PaymentNew?orderNo=${order.orderNo}&url=x&PayType=3&webTyp=m`)
+    ).json() as { a: string; payTyep: string }
+    expect(again.payTyep).toBe('微信支付')
+    expect(again.a).toMatch(/^https:\/\/[^/]+\/wxpay\?order=/)
+    expect(
+      (
+        await post(
+          `UserOrderMGApi/PaymentNew?orderNo=${order.orderNo}&url=x&PayType=3&webTyp=m`,
+          'wine_lover',
+        )
+      ).body,
+    ).toBe('')
+  })
+})

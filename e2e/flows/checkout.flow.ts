@@ -1,0 +1,334 @@
+import type { Frame } from 'playwright-core'
+import { expectEqual, until, type Ctx, type Flow } from '../harness'
+
+type Host = {
+  runtimeHost: {
+    scriptPay(outcomes: string[]): void
+    payments(): { channel: string; outcome: string }[]
+  }
+}
+
+interface Order {
+  orderNo: string
+  state: string
+  payable: string
+  goods: string
+  freight: string
+  coupon: string
+  silver: number
+  payType: string
+}
+
+/** Signs `demo` in from the member screen, then opens `route` in the same window. */
+async function signedInAt(ctx: Ctx, route: string): Promise<Frame> {
+  const w = await ctx.top()
+  await w.getByText('当前成长值').waitFor()
+  await w.evaluate(() => (location.hash = '#/loginb2c'))
+  await w.getByPlaceholder('用户名/手机号').fill('demo')
+  await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
+  await w.locator('.q-login-btn').click()
+  await w.getByText('当前成长值').waitFor()
+  await w.evaluate((r) => (location.hash = `#${r}`), route)
+  return w
+}
+
+const payable = (w: Frame) => w.locator('.q-payable b').textContent()
+const orders = (ctx: Ctx) => ctx.shop<Order[]>('orders')
+
+/** The settlement of the cart lines 1 and 2 with every amount in. */
+async function settlementShown(w: Frame) {
+  await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
+  await until(async () => (await w.locator('.q-coupon-card').count()) === 3, 'the coupons')
+  await until(async () => (await payable(w)) !== '0.00', 'the payable')
+  await until(async () => (await w.locator('.q-goods-pics img').count()) === 2, 'the goods pictures')
+}
+
+const cartToAlipay: Flow = {
+  name: 'checkout (phone): product into the cart, its lines settle, coupon and silver, Alipay pays, the result shows the order',
+  build: 'phone',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await signedInAt(ctx, '/detail/107')
+    await w.getByRole('button', { name: '加入购物车' }).click()
+    await w.getByRole('dialog', { name: '选择数量' }).getByRole('button', { name: '确定' }).click()
+    await w.getByRole('status').filter({ hasText: '加入购物车成功' }).waitFor()
+    const carts = await ctx.shop<Record<string, { id: number; pid: number }[]>>('carts')
+    const added = carts.demo!.find((l) => l.pid === 107)!.id
+    // What the cart hands over: the ticked line ids in page order, each followed by a comma.
+    await w.evaluate((r) => (location.hash = `#${r}`), `/balance/1,2,${added},/demo`)
+    await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
+    await until(async () => (await w.locator('.q-goods-pics img').count()) === 3, 'the goods pictures')
+    await until(async () => (await w.locator('.q-coupon-card').count()) === 3, 'the coupons')
+    await until(async () => (await payable(w)) === '714.00', 'the payable of the three lines')
+    const paid = Number(await payable(w))
+    expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥0.00', 'no discount at first')
+    expectEqual(await w.locator('.q-qty-right').count(), 0, 'no quantity row on a cart settlement')
+    await ctx.shot('checkout-settlement-phone')
+
+    await w.locator('.q-coupon-card', { hasText: '满99减10' }).click()
+    await until(async () => Number(await payable(w)) === paid - 10, 'the coupon off the payable')
+    await w.getByRole('checkbox').click()
+    await w.getByRole('button', { name: '编辑' }).click()
+    const field = w.getByPlaceholder('请输入金额')
+    await field.click()
+    await field.fill('250')
+    await ctx.shot('checkout-silver-box-phone')
+    await w.getByRole('button', { name: '确 定' }).click()
+    const shown = (paid - 12.5).toFixed(2)
+    await until(async () => (await payable(w)) === shown, `the payable ${shown}`)
+    expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥12.5', 'coupon and silver together')
+    await w.waitForTimeout(400)
+    await ctx.shot('checkout-coupon-silver-phone')
+
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('dialog', { name: '选择支付方式' }).waitFor()
+    await w.waitForTimeout(300)
+    await ctx.shot('checkout-pay-sheet-phone')
+    await w.getByRole('button', { name: '支付宝' }).click()
+    const sheet = ctx.page.getByRole('dialog', { name: '支付宝' })
+    await sheet.waitFor()
+    expectEqual(await sheet.locator('.amount').textContent(), `¥${shown}`, 'the amount on the pay sheet')
+    await ctx.shot('checkout-alipay-sheet-phone')
+    await sheet.getByRole('button', { name: '确认付款' }).click()
+
+    await until(async () => (await ctx.routes()).at(-1) === '/paySuccessApp', 'the result page')
+    const top = await ctx.top()
+    await top.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    const [order] = await orders(ctx)
+    expectEqual(
+      [order?.state, order?.payable, order?.coupon, order?.silver],
+      ['paid', shown, '10.00', 250],
+      'the order as the shop computed it',
+    )
+    await until(
+      async () => (await top.locator('.q-result-price').textContent()) === `￥${shown}`,
+      'the paid amount',
+    )
+    await top.getByText(order!.orderNo).waitFor()
+    expectEqual(await top.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
+    await ctx.shot('checkout-paid-phone')
+  },
+}
+
+const wxCancelThenPay: Flow = {
+  name: 'checkout (phone): WeChat Pay cancelled shows the cancel box, a second tap pays the same order',
+  build: 'phone',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await signedInAt(ctx, '/balance/1,2,/demo')
+    await settlementShown(w)
+    await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.scriptPay(['cancel']))
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '微信支付' }).click()
+    const box = w.getByRole('alertdialog')
+    await box.waitFor()
+    const [order] = await orders(ctx)
+    expectEqual(
+      await box.locator('.q-cancel-no').textContent(),
+      `订单号:${order!.orderNo}`,
+      'the order number',
+    )
+    await w.waitForTimeout(400)
+    await ctx.shot('checkout-cancel-box-phone')
+
+    await box.getByRole('button', { name: '取消' }).click()
+    await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.scriptPay(['pay']))
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '微信支付' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/paySuccessApp', 'the result page')
+    await (await ctx.top()).locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    const all = await orders(ctx)
+    expectEqual(
+      all.map((o) => o.state),
+      ['paid'],
+      'one order, paid',
+    )
+  },
+}
+
+const wxCancelToOrders: Flow = {
+  name: 'checkout (phone): the cancel box leads to the unpaid orders',
+  build: 'phone',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await signedInAt(ctx, '/balance/1,/demo')
+    await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
+    await until(async () => (await payable(w)) !== '0.00', 'the payable')
+    await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.scriptPay(['fail']))
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '微信支付' }).click()
+    await w.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/myOrder/2', 'the unpaid orders route')
+    expectEqual(
+      (await orders(ctx)).map((o) => o.state),
+      ['unpaid'],
+      'the order stays unpaid',
+    )
+  },
+}
+
+const buyNowQuantity: Flow = {
+  name: 'checkout (phone): buy now, the quantity row changes the pieces and the amounts',
+  build: 'phone',
+  start: '/myMember',
+  async run(ctx) {
+    const first = await signedInAt(ctx, '/detail/107')
+    await first.getByRole('button', { name: '立即购买' }).click()
+    await until(
+      async () => /^\/balance\/\d+,\/demo$/.test((await ctx.routes()).at(-1) ?? ''),
+      'the settlement',
+    )
+    const w = await ctx.top()
+    await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
+    const row = w.locator('.q-qty-right')
+    await until(async () => (await row.locator('b').textContent()) === '1', 'the quantity row')
+    await until(async () => (await payable(w)) !== '0.00', 'the payable')
+    const one = Number(
+      await w
+        .locator('.q-summary p')
+        .first()
+        .locator('span')
+        .last()
+        .textContent()
+        .then((t) => t!.slice(1)),
+    )
+    await row.click()
+    await w.getByRole('button', { name: '增加' }).click()
+    await w.getByRole('button', { name: '增加' }).click()
+    await w.getByRole('button', { name: '减少' }).click()
+    await w.waitForTimeout(400)
+    await ctx.shot('checkout-quantity-box-phone')
+    await w.getByRole('button', { name: '确定' }).click()
+    await until(async () => (await row.locator('b').textContent()) === '2', 'the new quantity')
+    await until(
+      async () =>
+        (await w.locator('.q-summary p').first().textContent()) === `商品金额¥${(one * 2).toFixed(2)}`,
+      'the doubled goods amount',
+    )
+    const expected = await payable(w)
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.scriptPay(['pay']))
+    await w.getByRole('button', { name: '支付宝' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/paySuccessApp', 'the result page')
+    const [order] = await orders(ctx)
+    expectEqual([order?.state, order?.payable], ['paid', expected], 'the order of two pieces')
+    const direct = await ctx.shop<Record<string, unknown>>('directCarts')
+    expectEqual(direct.demo, undefined, 'the buy-now line is gone')
+  },
+}
+
+export const flows: Flow[] = [cartToAlipay, wxCancelThenPay, wxCancelToOrders, buyNowQuantity]
+
+/** The web build: signs in on the page itself, then settles the cart lines 1 and 2. */
+async function webSettlement(ctx: Ctx): Promise<Frame> {
+  const w = await signedInAt(ctx, '/balance/1,2,/demo')
+  await settlementShown(w)
+  return w
+}
+
+const webAlipay: Flow = {
+  name: 'checkout (web): Alipay through the provider page and back to the return page',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    await w.locator('.q-coupon-card', { hasText: '无门槛5元券' }).click()
+    const shown = await until(async () => {
+      const p = await payable(w)
+      return p?.endsWith('.00') && p !== '645.00' ? p : null
+    }, 'the payable with the coupon')
+    await ctx.shot('checkout-settlement-web')
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '支付宝' }).click()
+    await ctx.page.getByText('支付宝 收银台').first().waitFor()
+    expectEqual(
+      await ctx.page.locator('.amount').textContent(),
+      `¥${shown}`,
+      'the amount on the provider page',
+    )
+    await ctx.shot('checkout-alipay-provider-web')
+    await ctx.page.getByRole('button', { name: '确认付款' }).click()
+    await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
+    await ctx.page.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    await until(
+      async () => (await ctx.page.locator('.q-result-price').textContent()) === `￥${shown}`,
+      'the paid amount',
+    )
+    await ctx.page.getByText('陈晓明').waitFor()
+    const [order] = await orders(ctx)
+    expectEqual([order?.state, order?.payable], ['paid', shown], 'the order as the shop computed it')
+    await ctx.shot('checkout-return-alipay-web')
+  },
+}
+
+const webWxpay: Flow = {
+  name: 'checkout (web): WeChat Pay through its page, the return page asks and shows the paid order',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    const shown = await payable(w)
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '微信支付' }).click()
+    await ctx.page.getByRole('button', { name: '确认付款' }).waitFor()
+    expectEqual(
+      await ctx.page.locator('.amount').textContent(),
+      `¥${shown}`,
+      'the amount on the WeChat Pay page',
+    )
+    await ctx.shot('checkout-wxpay-provider-web')
+    await ctx.page.getByRole('button', { name: '确认付款' }).click()
+    await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
+    await ctx.page.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    await ctx.page.getByText('陈晓明').waitFor()
+    expectEqual(await ctx.page.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
+    await ctx.shot('checkout-return-wxpay-web')
+    await ctx.page.getByRole('button', { name: '返回首页' }).click()
+    await until(() => ctx.page.url().includes('VUZ2ERAV.html#/mainb2c3'), 'the home page')
+  },
+}
+
+const webCancelled: Flow = {
+  name: 'checkout (web): an Alipay payment given up leads the return page to the order list',
+  build: 'web',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await webSettlement(ctx)
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await w.getByRole('button', { name: '支付宝' }).click()
+    await ctx.page.getByText('取消付款').click()
+    await until(() => ctx.page.url().includes('#/allOrders'), 'the order list')
+    expectEqual(
+      (await orders(ctx)).map((o) => o.state),
+      ['unpaid'],
+      'the order stays unpaid',
+    )
+  },
+}
+
+flows.push(webAlipay, webWxpay, webCancelled)
+
+const emptyStates: Flow = {
+  name: 'checkout (phone): a visitor sees an empty settlement and is sent to sign-in; the goods list',
+  build: 'phone',
+  start: '/balance/1,2,/demo',
+  async run(ctx) {
+    const w = await ctx.top()
+    await w.getByText('确认订单').waitFor()
+    await w.waitForTimeout(500)
+    const text = (await w.locator('body').textContent()) ?? ''
+    if (/undefined|NaN|\[object Object\]/.test(text)) throw new Error(`made-up text on the page: ${text}`)
+    expectEqual(await w.locator('.q-addr-line').textContent(), '--', 'the address line without an address')
+    await ctx.shot('checkout-empty-phone')
+    await w.getByRole('button', { name: '提交订单' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/loginb2c', 'the sign-in window')
+    await ctx.backKey()
+    await until(async () => (await ctx.windowCount()) === 1, 'back on the settlement')
+    await w.evaluate(() => (location.hash = '#/goodsList/1,2,'))
+    await w.locator('.q-goods-rows li').nth(1).waitFor()
+    expectEqual(await w.locator('.q-goods-total').textContent(), '共2件', 'two lines in the goods list')
+    await ctx.shot('checkout-goods-list-phone')
+  },
+}
+
+flows.push(emptyStates)

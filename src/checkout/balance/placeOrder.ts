@@ -1,0 +1,69 @@
+// A tap in the settlement's pay sheet: the order is placed once, and paid through the launch. A
+// settlement whose order was placed but not paid pays that same order again.
+import { ref } from 'vue'
+import type { Screen } from '../../shell/screen'
+import { newOrderPayType, type LaunchEnd, type PayLauncher, type PayReply } from '../payment/launch'
+import { placeOrderQuery, type OrderFields } from './orderData'
+
+export interface PlaceOrderDeps {
+  screen: Screen
+  launcher: PayLauncher
+  /** The order's fields from the page's state at the tap (without the pay type). */
+  fields(): Omit<OrderFields, 'payPlatform'>
+  /** The house balance asked again: it serves later taps only. */
+  refreshBalance(): void
+  /** A launch ended unpaid: the cancel box with this order number. */
+  unpaid(orderNo: string): void
+}
+
+export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }: PlaceOrderDeps) {
+  /** While an order is placed or paid, further taps are ignored. */
+  const busy = ref(false)
+  /** The order placed from this page and not paid yet. */
+  let placed: string | null = null
+
+  async function place(title: string): Promise<void> {
+    const f = { ...fields(), payPlatform: newOrderPayType(title) }
+    if (f.addr === '--') {
+      screen.dialogs.alert('请填写收货地址')
+      return
+    }
+    if (placed !== null) {
+      settle(placed, await launcher.repay(placed, title))
+      return
+    }
+    const userid = screen.persistent.get('userid')
+    const credential = await screen.credentials.get().catch(() => null)
+    // Only an order that goes out ends the buy-now line.
+    if (userid && credential) screen.persistent.remove('DirectBuy')
+    const r = await screen.server.post<PayReply>(
+      'UserOrderMGApi/PlaceorderB2c',
+      placeOrderQuery(f, userid, screen.config.webType),
+    )
+    if (!r.ok || !r.answer || typeof r.answer !== 'object') return
+    const no = r.answer.orderno1
+    const orderNo = typeof no === 'string' || typeof no === 'number' ? String(no) : ''
+    if (orderNo === '') return
+    placed = orderNo
+    settle(orderNo, await launcher.newOrder(r.answer, title))
+  }
+
+  function settle(orderNo: string, end: LaunchEnd) {
+    if (end === 'unpaid') unpaid(orderNo)
+  }
+
+  return {
+    placing: busy,
+    /** `payTypeList`: a row of the pay sheet. */
+    async payTypeList(title: string) {
+      if (busy.value) return
+      busy.value = true
+      refreshBalance()
+      try {
+        await place(title)
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
