@@ -176,7 +176,7 @@ describe('reading answers', () => {
       TotleNum: NaN,
       ThisBuyPrice: ['1'],
       TotleCarryPrice: null,
-      DetailOrderList: [null, 'x', { ProductName: { b: 2 }, purNumber: 1e400 }],
+      DetailOrderList: [null, 'x', { ProductName: { b: 2 }, purNumber: Infinity }],
     })
     expect(o).toMatchObject({ orderNo: '7', ifPay: '', TotleNum: '', ThisBuyPrice: '', TotleCarryPrice: '0' })
     expect(o.DetailOrderList).toHaveLength(1)
