@@ -43,6 +43,8 @@ export interface OrderRecord {
   closesInHours?: number
   /** Set by a cancel or a delete: the order is gone from every list and answer. */
   closed?: 'cancelled' | 'deleted'
+  /** Where the order goes, as it was placed. */
+  receiver: { name: string; mobel: string; address: string }
   /** Times (ms) the member asked for the shipment. */
   reminders?: number[]
 }
@@ -252,6 +254,7 @@ export function register(shop: ShopApi) {
       Coupon: order.Coupon,
       ActualMoney,
       appstate: order.lines.some((l) => l.appstate !== '0') ? 1 : 0,
+      ...order.receiver,
     }
   })
 
