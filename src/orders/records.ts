@@ -54,6 +54,12 @@ export function textOf(v: unknown): string {
   return ''
 }
 
+/** An amount as the server wrote it, when it is one ("12.50", 12.5); anything else "". */
+export function amountOf(v: unknown): string {
+  const text = textOf(v).trim()
+  return toCents(text) === null ? '' : text
+}
+
 /** A state code as a text ("1" for 1 or "1"), trimmed; "" for anything that is no code. */
 export const codeOf = (v: unknown) => textOf(v).trim()
 
@@ -66,8 +72,8 @@ export function readLine(raw: Record<string, unknown>): OrderLine {
     productID: textOf(raw.productID ?? raw.id),
     ProductName: textOf(raw.ProductName),
     ImageUrl: textOf(raw.ImageUrl),
-    price: textOf(raw.price),
-    CarryPrice: textOf(raw.CarryPrice),
+    price: amountOf(raw.price),
+    CarryPrice: amountOf(raw.CarryPrice),
     purNumber: textOf(raw.purNumber),
     Unit: textOf(raw.Unit),
     appstate: codeOf(raw.appstate),
@@ -86,8 +92,8 @@ export function readOrder(raw: Record<string, unknown>): Order {
     reciveState: codeOf(raw.reciveState),
     PayType: codeOf(raw.PayType),
     TotleNum: textOf(raw.TotleNum),
-    ThisBuyPrice: textOf(raw.ThisBuyPrice),
-    TotleCarryPrice: raw.TotleCarryPrice == null ? '0' : textOf(raw.TotleCarryPrice),
+    ThisBuyPrice: amountOf(raw.ThisBuyPrice),
+    TotleCarryPrice: raw.TotleCarryPrice == null ? '0' : amountOf(raw.TotleCarryPrice),
     companyName: textOf(raw.companyName),
     DetailOrderList: readLines(raw.DetailOrderList),
   }

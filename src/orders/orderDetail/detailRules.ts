@@ -1,6 +1,6 @@
 // The order detail's rules: reading its answers, the banner, the action bar and the refund button.
 import { launch } from '../../shell/nav/address'
-import { codeOf, isRecord, textOf, type OrderLine } from '../records'
+import { amountOf, codeOf, isRecord, textOf, type OrderLine } from '../records'
 import type { OrderAction } from '../rules'
 
 /** The order's receiver, when the server names it with the order. */
@@ -50,11 +50,11 @@ export function readPayInfo(answer: unknown): OrderPayInfo | null {
     RefundState: codeOf(a.RefundState),
     PayType: codeOf(a.PayType),
     ifBill: codeOf(a.ifBill),
-    ProductMoney: textOf(a.ProductMoney),
-    Freight: textOf(a.Freight),
-    Integral: textOf(a.Integral),
-    Coupon: textOf(a.Coupon),
-    ActualMoney: textOf(a.ActualMoney),
+    ProductMoney: amountOf(a.ProductMoney),
+    Freight: amountOf(a.Freight),
+    Integral: amountOf(a.Integral),
+    Coupon: amountOf(a.Coupon),
+    ActualMoney: amountOf(a.ActualMoney),
     appstateSet: a.appstate != null && a.appstate !== '' && a.appstate !== 0,
     receiver: receiver.name || receiver.address ? receiver : null,
   }
