@@ -89,6 +89,7 @@ describe('the order changes', () => {
     ['SetReciveState', TO_SHIP, 'an order neither shipped nor paid on delivery'],
     ['SetReciveState', RECEIVED, 'a received order'],
     ['SetReciveState', UNPAID, 'an unpaid order'],
+    ['SetReciveState', 'Q2026121510007', 'a returned order'],
     ['SetReminderDate', SHIPPED, 'a shipped order'],
     ['SetReminderDate', UNPAID, 'an unpaid order'],
     ['cancelOrder', 'Q0', 'an unknown order'],

@@ -216,7 +216,7 @@ export function register(shop: ShopApi) {
     'UserOrderMGApi/SetReciveState',
     'POST',
     orderChange(
-      (o) => o.ifPay === 1 && o.reciveState !== 1 && shippedOrCashOnDelivery(o),
+      (o) => o.ifPay === 1 && o.reciveState !== 1 && o.RefundState !== 1 && shippedOrCashOnDelivery(o),
       (o) => {
         o.expressState = 1
         o.reciveState = 1
