@@ -198,7 +198,7 @@ describe('paying again', () => {
     void s.list.pay.choose('微信支付')
     void s.list.pay.choose('支付宝')
     expect(s.list.pay.shown).toBe(false)
-    expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '10.50', option: '微信支付', site: 'myOrder' }])
+    expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '10.50', option: '微信支付', site: 'myOrders' }])
   })
 
   it.each([
