@@ -13,7 +13,7 @@ it('lists the options with their icons, and shows the launch’s payment holder 
   const t = orderScreen({ answers: { 'UserOrderMGApi/Pay': [{ Title: '支付宝' }, { Title: '银联' }] } })
   const holder = shallowRef<PayHolder | null>(null)
   const Form = defineComponent({
-    props: { action: String },
+    props: { action: { type: String, required: true } },
     setup: (p) => () => h('form', { action: p.action }),
   })
   const sheet = paySheet(t.screen, 'allOrders', () => ({
