@@ -63,7 +63,7 @@ async function shownAt(ctx: Ctx, at: string) {
 }
 
 async function orderState(ctx: Ctx, orderNo: string) {
-  const orders = await ctx.shop<ShopOrder[]>('orders')
+  const orders = await ctx.shop<ShopOrder[]>('memberOrders')
   return orders.find((o) => o.orderNo === orderNo)
 }
 
