@@ -41,6 +41,8 @@ export interface Order {
 /** Orders taken from one page, and lines from one order: more would only freeze the window. */
 export const MAX_PAGE_ORDERS = 100
 export const MAX_ORDER_LINES = 50
+/** Orders one list holds at most: it asks for no page beyond them. */
+export const MAX_LIST_ORDERS = 1000
 /** The most pages a list is taken to have, whatever its answer says. */
 export const MAX_PAGES = 1000
 
