@@ -9,6 +9,7 @@ import * as content from './content'
 import * as search from './search'
 import * as checkout from './checkout'
 import * as payment from './payment'
+import * as orders from './orders'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -22,4 +23,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   search.register,
   checkout.register,
   payment.register,
+  orders.register,
 ]
