@@ -64,6 +64,8 @@ export interface Flow {
   build: 'phone' | 'web'
   /** The route the first window opens at. */
   start?: string
+  /** A touch screen (taps and drags by finger); the mouse still works. */
+  touch?: boolean
   run(ctx: Ctx): Promise<void>
 }
 
@@ -76,6 +78,7 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
+    hasTouch: flow.touch ?? false,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   })
