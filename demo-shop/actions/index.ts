@@ -6,6 +6,8 @@ import * as cart from './cart'
 import * as home from './home'
 import * as product from './product'
 import * as addresses from './addresses'
+import * as invoices from './invoices'
+import * as payPassword from './payPassword'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -16,4 +18,6 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   home.register,
   product.register,
   addresses.register,
+  invoices.register,
+  payPassword.register,
 ]
