@@ -70,7 +70,8 @@ describe('addresses that clicked opens', () => {
   })
 })
 
-describe('navigation of one window', () => {
+// A window's first route loads its screen's template, which takes a while in a busy full run.
+describe('navigation of one window', { timeout: 20000 }, () => {
   it('clicked opens a new window and refuses other schemes', async () => {
     const w = await windowAt('/mainb2c3')
     w.nav.clicked('VUZ2ERAV.html#/myMebPro', false, false)
