@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { freshApi, ticketOf, type Api } from './testing'
+import { freshApi, withTicket, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
@@ -11,10 +11,8 @@ function build() {
   return fresh.shop
 }
 
-async function send(method: 'GET' | 'POST', action: string, query: string, user?: string, password?: string) {
-  const headers = { authorization: `BasicAuth ${await ticketOf(app, user, password)}` }
-  return app.inject({ method, url: `/mapi/mUserBaseMGApi/${action}?${query}`, headers })
-}
+const send = (method: 'GET' | 'POST', action: string, query: string, user?: string, password?: string) =>
+  withTicket(app, method, `/mapi/mUserBaseMGApi/${action}?${query}`, user, password)
 
 const FORM =
   'name=%E7%8E%8B+%E4%BA%94&mobel=13700137000&phone=&email=a%40b.cn&area=330000&city=330200&address=%E4%B8%AD%E5%B1%B1%E8%B7%AF1%E5%8F%B7&postNo=315000'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { payPasswordDigest } from './actions/payPassword'
-import { freshApi, ticketOf, type Api } from './testing'
+import { freshApi, withTicket, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
@@ -12,10 +12,8 @@ function build() {
   return fresh.shop
 }
 
-async function send(method: 'GET' | 'POST', action: string, query: string, user?: string, password?: string) {
-  const headers = { authorization: `BasicAuth ${await ticketOf(app, user, password)}` }
-  return app.inject({ method, url: `/mapi/${action}?${query}`, headers })
-}
+const send = (method: 'GET' | 'POST', action: string, query: string, user?: string, password?: string) =>
+  withTicket(app, method, `/mapi/${action}?${query}`, user, password)
 
 const COMPANY = {
   companyName: 'A"B',

@@ -1,5 +1,6 @@
 import type { Frame, Locator } from 'playwright-core'
 import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
+import { hash, PRODUCT, signedInOnProduct, signIn } from '../member'
 
 interface Address {
   id: number
@@ -9,16 +10,6 @@ interface Address {
   address: string
   defState: number
 }
-
-const PRODUCT = '102'
-
-async function signIn(w: Frame) {
-  await w.getByPlaceholder('用户名/手机号').fill('demo')
-  await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
-  await w.locator('.q-login-btn').click()
-}
-
-const hash = (w: Frame) => w.evaluate(() => location.hash)
 
 /** A finger at the centre of a locator, moved by dy in small steps and lifted, through the page's touch input. */
 async function fingerDrag(ctx: Ctx, target: Locator, dy: number) {
@@ -50,12 +41,7 @@ export const flows: Flow[] = [
     touch: true,
     start: `/detail/${PRODUCT}`,
     async run(ctx) {
-      const w = await ctx.top()
-      await w.locator('h1.name').filter({ hasText: '岭泉' }).waitFor()
-      await w.evaluate(() => (location.hash = '#/loginb2c'))
-      await signIn(w)
-      await until(async () => (await hash(w)) === `#/detail/${PRODUCT}`, 'back on the product screen')
-
+      const w = await signedInOnProduct(ctx)
       await w.getByRole('button', { name: '送至' }).click()
       await w.getByText('收货地址管理').waitFor()
       await w.locator('.q-addr').nth(1).waitFor()

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, until, type Flow } from '../harness'
+import { hash, PRODUCT, signedInOnProduct, signIn } from '../member'
 
 interface TaxBill {
   companyName: string
@@ -7,26 +8,7 @@ interface TaxBill {
   Tadd: { Name: string; Area: string; AreaCity: string; AreaName: string; AreaCityName: string }[]
 }
 
-const PRODUCT = '102'
-
-async function signIn(w: Frame) {
-  await w.getByPlaceholder('用户名/手机号').fill('demo')
-  await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
-  await w.locator('.q-login-btn').click()
-}
-
-const hash = (w: Frame) => w.evaluate(() => location.hash)
 const invoiceKey = (w: Frame) => w.evaluate(() => sessionStorage.getItem('TaxType'))
-
-/** Signed in on the product screen, the screen the others are opened over by a route change. */
-async function signedIn(ctx: Ctx) {
-  const w = await ctx.top()
-  await w.locator('h1.name').filter({ hasText: '岭泉' }).waitFor()
-  await w.evaluate(() => (location.hash = '#/loginb2c'))
-  await signIn(w)
-  await until(async () => (await hash(w)) === `#/detail/${PRODUCT}`, 'back on the product screen')
-  return w
-}
 
 /** Opens a route over the current screen, as the settlement page does. */
 async function open(w: Frame, route: string, title: string) {
@@ -43,7 +25,7 @@ export const flows: Flow[] = [
     build: 'phone',
     start: `/detail/${PRODUCT}`,
     async run(ctx) {
-      const w = await signedIn(ctx)
+      const w = await signedInOnProduct(ctx)
       await open(w, '/invoice', '发票信息')
       const tick = (name: string) => w.getByRole('checkbox', { name, exact: true })
       expectEqual(await tick('不使用发票').getAttribute('aria-checked'), 'true', 'no invoice on arrival')

@@ -1,4 +1,5 @@
 import { expectEqual, until, type Flow } from '../harness'
+import { hash, PRODUCT, signedInOnProduct } from '../member'
 
 interface SentText {
   moble: string
@@ -9,15 +10,9 @@ export const flows: Flow[] = [
   {
     name: 'pay password: a wrong code is refused, the texted one sets the password',
     build: 'phone',
-    start: '/detail/102',
+    start: `/detail/${PRODUCT}`,
     async run(ctx) {
-      const w = await ctx.top()
-      await w.locator('h1.name').waitFor()
-      await w.evaluate(() => (location.hash = '#/loginb2c'))
-      await w.getByPlaceholder('用户名/手机号').fill('demo')
-      await w.getByPlaceholder('请输入密码').pressSequentially('demo1234')
-      await w.locator('.q-login-btn').click()
-      await until(async () => (await w.evaluate(() => location.hash)) === '#/detail/102', 'signed in')
+      const w = await signedInOnProduct(ctx)
 
       await w.evaluate(() => (location.hash = '#/setPayPwd'))
       await w.getByText('您绑定的手机号为:138****8000').waitFor()
@@ -55,11 +50,7 @@ export const flows: Flow[] = [
         'stored',
       )
       if (!/^[0-9a-f]{64}$/.test(set)) throw new Error(`the pay password is not kept as a digest: ${set}`)
-      await until(
-        async () => (await w.evaluate(() => location.hash)) === '#/detail/102',
-        'back 2 s later',
-        5000,
-      )
+      await until(async () => (await hash(w)) === `#/detail/${PRODUCT}`, 'back 2 s later', 5000)
     },
   },
 ]
