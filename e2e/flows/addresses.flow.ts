@@ -161,6 +161,23 @@ export const flows: Flow[] = [
       await w.getByText('收货地址管理').waitFor()
       const mine = await ctx.shop<Record<string, Address[]>>('addresses')
       expectEqual([mine.demo![1]!.area, mine.demo![1]!.areaCity], ['浙江', '杭州市'], 'the region sent back')
+
+      // Deleting both leaves an empty list with "新增收货地址".
+      for (const left of [1, 0]) {
+        await w.locator('.q-addr').first().getByRole('button', { name: '删除' }).click()
+        await w
+          .getByRole('dialog', { name: '确认要删除地址吗？' })
+          .getByRole('button', { name: '确定' })
+          .click()
+        await until(async () => (await w.locator('.q-addr').count()) === left, `${left} addresses left`)
+      }
+      await until(async () => (await w.locator('.q-addr-sheet').count()) === 0, 'the sheet to go')
+      expectEqual(
+        (await ctx.shop<Record<string, Address[]>>('addresses')).demo,
+        [],
+        'the addresses in the shop',
+      )
+      await ctx.shot('addresses-empty-web')
     },
   },
 ]

@@ -14,7 +14,6 @@ export function cartAddMastCtrl(screen: Screen) {
 
   const s = reactive({
     addresses: [] as DeliveryAddress[],
-    loaded: false,
     /** The id of the address whose deletion is being confirmed; '' while no sheet shows. */
     deleteId: '',
 
@@ -78,7 +77,6 @@ export function cartAddMastCtrl(screen: Screen) {
   void screen.server.post('mUserBaseMGApi/ReceiptAddress', [['userid', userid]]).then((r) => {
     // A row without an id could be neither chosen nor changed.
     if (r.ok) s.addresses = addressList(r.answer).filter((a) => a.id !== '')
-    s.loaded = true
   })
   return s
 }
