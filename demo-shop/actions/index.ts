@@ -5,9 +5,7 @@ import * as phoneLogin from './phoneLogin'
 import * as cart from './cart'
 import * as home from './home'
 import * as product from './product'
-import * as addresses from './addresses'
-import * as invoices from './invoices'
-import * as payPassword from './payPassword'
+import * as checkoutAccount from './checkoutAccount'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -17,7 +15,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   cart.register,
   home.register,
   product.register,
-  addresses.register,
-  invoices.register,
-  payPassword.register,
+  checkoutAccount.register,
 ]
