@@ -78,9 +78,9 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
-    hasTouch: flow.touch ?? false,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    hasTouch: flow.touch ?? false,
   })
   const page = await context.newPage()
   const route = flow.start ?? ''
