@@ -44,7 +44,7 @@ export const flows: Flow[] = [
       const w = await signedInOnProduct(ctx)
       await w.getByRole('button', { name: '送至' }).click()
       await w.getByText('收货地址管理').waitFor()
-      await w.locator('.q-addr').nth(1).waitFor()
+      await w.locator('.q-am').nth(1).waitFor()
       await ctx.shot('addresses-list')
 
       await w.getByRole('button', { name: '新增收货地址' }).click()
@@ -95,26 +95,26 @@ export const flows: Flow[] = [
 
       await w.getByRole('button', { name: '保存' }).click()
       await w.getByText('收货地址管理').waitFor()
-      const added = w.locator('.q-addr').filter({ hasText: '王 小二' })
+      const added = w.locator('.q-am').filter({ hasText: '王 小二' })
       await added.waitFor()
       const mine = await ctx.shop<Record<string, Address[]>>('addresses')
       const saved = mine.demo!.find((a) => a.name === '王 小二')!
       expectEqual([saved.area, saved.areaCity], ['浙江', '宁波市'], 'the saved region')
 
       await added.getByRole('button', { name: '默认地址' }).click()
-      await until(() => added.locator('.q-addr-default.on').count(), 'the new address marked default')
-      expectEqual(await w.locator('.q-addr-default.on').count(), 1, 'one default mark')
+      await until(() => added.locator('.q-am-default.on').count(), 'the new address marked default')
+      expectEqual(await w.locator('.q-am-default.on').count(), 1, 'one default mark')
       await ctx.shot('addresses-default')
 
       // Deleting asks first; "取消" keeps the row.
-      await w.locator('.q-addr').first().getByRole('button', { name: '删除' }).click()
+      await w.locator('.q-am').first().getByRole('button', { name: '删除' }).click()
       await w.getByRole('dialog', { name: '确认要删除地址吗？' }).waitFor()
       await w.waitForTimeout(300)
       await ctx.shot('addresses-delete-sheet')
       await w.getByRole('button', { name: '取消' }).click()
-      expectEqual(await w.locator('.q-addr').count(), 3, 'rows after "取消"')
+      expectEqual(await w.locator('.q-am').count(), 3, 'rows after "取消"')
 
-      await added.locator('.q-addr-text').click()
+      await added.locator('.q-am-text').click()
       await until(async () => (await hash(w)) === `#/detail/${PRODUCT}`, 'back on the product screen')
       await w.locator('.row.deliver .address').filter({ hasText: '鄞州区中山东路100号' }).waitFor()
       const chosen = await w.evaluate(() => sessionStorage.getItem('userAddressID'))
@@ -136,7 +136,7 @@ export const flows: Flow[] = [
       const w = await ctx.top()
       await signIn(w)
       await w.getByText('收货地址管理').waitFor()
-      await w.locator('.q-addr').nth(1).getByRole('button', { name: '编辑' }).click()
+      await w.locator('.q-am').nth(1).getByRole('button', { name: '编辑' }).click()
       await w.getByText('修改收货地址').waitFor()
       const region = w.getByLabel('所在区域')
       await until(async () => (await region.inputValue()) === '浙江-杭州市', 'the record in the form')
@@ -164,14 +164,14 @@ export const flows: Flow[] = [
 
       // Deleting both leaves an empty list with "新增收货地址".
       for (const left of [1, 0]) {
-        await w.locator('.q-addr').first().getByRole('button', { name: '删除' }).click()
+        await w.locator('.q-am').first().getByRole('button', { name: '删除' }).click()
         await w
           .getByRole('dialog', { name: '确认要删除地址吗？' })
           .getByRole('button', { name: '确定' })
           .click()
-        await until(async () => (await w.locator('.q-addr').count()) === left, `${left} addresses left`)
+        await until(async () => (await w.locator('.q-am').count()) === left, `${left} addresses left`)
       }
-      await until(async () => (await w.locator('.q-addr-sheet').count()) === 0, 'the sheet to go')
+      await until(async () => (await w.locator('.q-am-sheet').count()) === 0, 'the sheet to go')
       expectEqual(
         (await ctx.shop<Record<string, Address[]>>('addresses')).demo,
         [],
