@@ -61,6 +61,7 @@ export const flows: Flow[] = [
       await w.getByRole('button', { name: '选择' }).click()
       const rows = w.locator('.q-inv-titles li')
       await until(async () => (await rows.count()) === 3, 'three saved titles')
+      await w.waitForTimeout(300)
       await ctx.shot('invoice-titles')
       await rows.nth(1).hover()
       await ctx.page.mouse.down()
@@ -70,6 +71,7 @@ export const flows: Flow[] = [
         async () => (await w.getByLabel('单位名称', { exact: true }).inputValue()) === '杭州A&B贸易有限公司',
         'the pick',
       )
+      await w.waitForTimeout(300)
       await ctx.shot('invoice-picked')
 
       // "确认" with "不使用发票" ticked takes the earlier choice away.
