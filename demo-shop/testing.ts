@@ -17,3 +17,15 @@ export async function ticketOf(app: Api, user = 'demo', password = 'demo1234'): 
   })
   return (res.json() as { Ticket: string }).Ticket
 }
+
+/** A request with a fresh ticket of a member in its Authorization header. */
+export async function withTicket(
+  app: Api,
+  method: 'GET' | 'POST',
+  url: string,
+  user?: string,
+  password?: string,
+) {
+  const headers = { authorization: `BasicAuth ${await ticketOf(app, user, password)}` }
+  return app.inject({ method, url, headers })
+}

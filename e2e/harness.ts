@@ -72,6 +72,8 @@ export interface Flow {
   start?: string
   /** The host the pages are opened at (PLAIN_HOST for a page without a secure context); localhost by default. */
   host?: string
+  /** A touch screen (taps and drags by finger); the mouse still works. */
+  touch?: boolean
   run(ctx: Ctx): Promise<void>
 }
 
@@ -88,6 +90,7 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
     ignoreHTTPSErrors: true,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    hasTouch: flow.touch ?? false,
   })
   const page = await context.newPage()
   const route = flow.start ?? ''

@@ -10,6 +10,7 @@ import * as search from './search'
 import * as checkout from './checkout'
 import * as payment from './payment'
 import * as orders from './orders'
+import * as checkoutAccount from './checkoutAccount'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -24,4 +25,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   checkout.register,
   payment.register,
   orders.register,
+  checkoutAccount.register,
 ]

@@ -110,8 +110,11 @@ export const flows: Flow[] = [
       await ctx.shot('seckill-none-phone')
 
       await w.locator('.deliver .cap').click()
-      await until(async () => (await ctx.routes()).at(-1) === '/cartAddMast', 'the address list route')
-      expectEqual((await ctx.routes()).length, 1, 'windows after the 送至 tap')
+      // The list opens in the same window and, for a visitor, sign-in above it.
+      await until(
+        async () => (await ctx.routes()).join() === '/cartAddMast,/loginb2c',
+        'the address list route',
+      )
     },
   },
   {

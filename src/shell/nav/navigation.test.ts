@@ -21,9 +21,22 @@ async function windowAt(start: string, userid?: string) {
     windows: platform.windows,
     persistent: platform.persistent,
   })
+  // A route whose screen is built loads its template first: settle waits for the navigation to end.
+  let navigating: Promise<void> = Promise.resolve()
+  router.beforeEach(() => {
+    navigating = new Promise((done) => {
+      const off = router.afterEach(() => {
+        off()
+        done()
+      })
+    })
+  })
   await router.push(start)
   await router.isReady()
-  const settle = () => new Promise((r) => setTimeout(r, 0))
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 0))
+    await navigating
+  }
   return { platform, router, nav, settle, path: () => router.currentRoute.value.fullPath }
 }
 
@@ -61,7 +74,8 @@ describe('addresses that clicked opens', () => {
   })
 })
 
-describe('navigation of one window', () => {
+// A window's first route loads its screen's template, which takes a while in a busy full run.
+describe('navigation of one window', { timeout: 20000 }, () => {
   it('clicked opens a new window and refuses other schemes', async () => {
     const w = await windowAt('/developing')
     w.nav.clicked('VUZ2ERAV.html#/myMebPro', false, false)
