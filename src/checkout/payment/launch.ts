@@ -69,6 +69,8 @@ export function payLauncher(screen: Screen, site: PayingScreen) {
   /** Phone build: pays on the channel and opens the result page on success. */
   async function payInApp(alipay: boolean, reply: PayReply, fresh: boolean, withTradeNo: boolean) {
     const order = textOf(reply.a ?? '')
+    // No pay order in the answer: nothing to hand to a channel, the order stays unpaid.
+    if (order.trim() === '') return 'unpaid' as const
     let channel: PayChannel | null
     if (fresh) {
       await lookup()

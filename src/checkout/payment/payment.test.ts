@@ -1,3 +1,4 @@
+import { fakePlatform } from '../../platform/fake'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { testScreen, TEST_CONFIG } from '../../shell/testing'
@@ -98,5 +99,29 @@ describe('web-build launch', () => {
       'http://shop.test:8285/mapi/UserOrderMGApi/PaymentNew?orderNo=N7&url=http%3A//m.shop.test/tpl/paySuccess.html&PayType=2&webTyp=m',
     )
     expect(nav.calls).toEqual([['clicked', 'https://pay.test/wx']])
+  })
+})
+
+describe('phone-build launch', () => {
+  it.each([
+    ['no answer', ''],
+    ['an answer without a pay order', { orderno1: 'N7', payTyep: '支付宝' }],
+  ])('a re-pay with %s hands nothing to a channel and leaves the order unpaid', async (_label, answer) => {
+    const platform = fakePlatform()
+    const requested: string[] = []
+    ;(platform as { bridge: unknown }).bridge = {
+      pay: {
+        channels: async () => [{ id: 'alipay', description: '支付宝' }],
+        request: async (c: { id: string }, order: string) => void requested.push(`${c.id}:${order}`),
+      },
+    }
+    const { screen, nav } = testScreen({ platform, config: TEST_CONFIG, path: '/myOrder/1' })
+    platform.persistent.set('userid', 'demo')
+    platform.credentials.value = 'cred'
+    platform.fakeHttp.on('Login', { Ticket: 't' })
+    platform.fakeHttp.on('PaymentNew', answer)
+    expect(await payLauncher(screen, 'myOrders').repay('N7', '支付宝')).toBe('unpaid')
+    expect(requested).toEqual([])
+    expect(nav.calls).toEqual([])
   })
 })
