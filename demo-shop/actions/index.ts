@@ -6,6 +6,7 @@ import * as cart from './cart'
 import * as home from './home'
 import * as product from './product'
 import * as content from './content'
+import * as memberArea from './memberArea'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -16,4 +17,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   home.register,
   product.register,
   content.register,
+  memberArea.register,
 ]

@@ -1,0 +1,7 @@
+// The member's own lists and rewards: favourites and history, coupons, points and the mall, the chat agent.
+import type { ShopApi } from '../action'
+import * as collections from './collections'
+
+export function register(shop: ShopApi) {
+  collections.register(shop)
+}
