@@ -55,3 +55,34 @@ describe('favourites and history', () => {
     expect(await read('GET', 'mProductApi/GetViewTrac', 'ids=null')).toEqual([])
   })
 })
+
+describe('coupons', () => {
+  it('claims a product coupon once, tells a held one from one that is gone, and lists it among my coupons', async () => {
+    build()
+    const offered = (await read('GET', 'mUserBaseMGApi/proudCoupons', 'userid=demo&pid=102')) as {
+      id: number
+      IsMe: number | null
+    }[]
+    expect(offered.map((c) => [c.id, c.IsMe])).toEqual([
+      [1, 1],
+      [2, null],
+      [6, null],
+      [8, null],
+    ])
+    const claim = (id: number, auth = true) =>
+      send('GET', 'mUserBaseMGApi/ReceiveCoupon', `userid=demo&CouponId=${id}`, auth)
+    expect((await claim(2, false)).statusCode).toBe(401)
+    expect([
+      (await claim(2)).body,
+      (await claim(2)).body,
+      (await claim(8)).body,
+      (await claim(7)).body,
+    ]).toEqual(['True', 'Received', 'False', 'False'])
+    const mine = (await read('POST', 'mUserBaseMGApi/CouponShow', 'userId=demo')) as { id: number }[]
+    expect(mine.map((c) => c.id)).toEqual([1, 7, 9, 2])
+    expect(await read('POST', 'mUserBaseMGApi/CoupInfo', 'cid=2')).toMatchObject([
+      { Title: '白酒满500减50', Note: '50.00' },
+    ])
+    expect(await read('POST', 'mUserBaseMGApi/CoupInfo', 'cid=undefined')).toEqual([])
+  })
+})

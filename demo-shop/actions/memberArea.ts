@@ -1,7 +1,9 @@
 // The member's own lists and rewards: favourites and history, coupons, points and the mall, the chat agent.
 import type { ShopApi } from '../action'
 import * as collections from './collections'
+import * as coupons from './coupons'
 
 export function register(shop: ShopApi) {
   collections.register(shop)
+  coupons.register(shop)
 }

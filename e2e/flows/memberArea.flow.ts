@@ -80,4 +80,58 @@ const favouritesFlow: Flow = {
   },
 }
 
-export const flows: Flow[] = [favouritesFlow]
+const couponFlow: Flow = {
+  name: 'coupons (web): a product coupon is claimed and shows among my coupons; a held and a gone one say so; detail and use',
+  build: 'web',
+  start: `/drawCoupon/${PRODUCT}`,
+  async run(ctx: Ctx) {
+    const w = await ctx.top()
+    const card = (title: string) => w.locator('.card', { hasText: title })
+    await card('白酒满500减50').waitFor()
+    await ctx.shot('draw-coupon-visitor-web')
+    await signIn(w)
+    await card('白酒满500减50').getByText('点击领取').waitFor()
+    expectEqual(
+      (await card('岭泉酱酒专享券').locator('.note').textContent())?.trim(),
+      '¥20',
+      'the rounded 19.50',
+    )
+
+    await card('白酒满500减50').click()
+    await w.getByRole('status').filter({ hasText: '领取成功' }).waitFor()
+    await card('白酒满500减50').getByText('您已领取').waitFor()
+    await card('满199减20').click()
+    await w.getByRole('status').filter({ hasText: '您已领取' }).waitFor()
+    await card('白酒满1000减120').click()
+    await w.getByRole('status').filter({ hasText: '领取失败' }).waitFor()
+    await ctx.shot('draw-coupon-web')
+    const held = await ctx.shop<Record<string, number[]>>('memberCoupons')
+    expectEqual(held.demo, [1, 7, 9, 2], 'the coupons the member holds')
+
+    await open(w, '/couponShow')
+    const mine = w.locator('.card')
+    await until(async () => (await mine.count()) === 4, 'my four coupons')
+    expectEqual(
+      (await mine.locator('.note').allTextContents()).map((t) => t.trim()),
+      ['¥20', '¥49.50', '¥30', '¥50'],
+      'the face values without whole ".00"',
+    )
+    await ctx.shot('coupon-show-web')
+    await mine.filter({ hasText: '白酒满500减50' }).getByRole('button', { name: '优惠券详情' }).click()
+    await until(
+      async () => (await w.evaluate(() => location.hash)) === '#/couponDetail/2',
+      'the detail route',
+    )
+    await w.getByText('2026-12-01 00:00:00-2027-02-28 23:59:59').waitFor()
+    await w.getByText('¥50.00').waitFor()
+    await ctx.shot('coupon-detail-web')
+    await w.evaluate(() => history.back())
+    await mine.filter({ hasText: '岭泉品牌券' }).getByRole('button', { name: '点击使用' }).click()
+    await until(
+      async () => (await w.evaluate(() => location.hash)) === '#/serProducts/pids/101%2C102',
+      "the search results of the coupon's products",
+    )
+  },
+}
+
+export const flows: Flow[] = [favouritesFlow, couponFlow]
