@@ -86,3 +86,74 @@ describe('coupons', () => {
     expect(await read('POST', 'mUserBaseMGApi/CoupInfo', 'cid=undefined')).toEqual([])
   })
 })
+
+describe('points and the points mall', () => {
+  const balance = async () => read('GET', 'mUserBaseMGApi/SumIntegral', 'userid=demo&uuid=')
+
+  it('sums and pages the history by kind', async () => {
+    build()
+    expect([
+      await balance(),
+      await read('GET', 'mUserBaseMGApi/GetAddPoints', 'userid=demo&uuid=demo'),
+      await read('GET', 'mUserBaseMGApi/GetReducePoints', 'userid=demo&uuid=demo'),
+    ]).toEqual([1500, 1800, 300])
+    const spent = (await read('GET', 'mUserBaseMGApi/Integral', 'userid=demo&page=1&IClass=1')) as {
+      Items: { ARState: string }[]
+    }
+    expect(spent.Items.map((m) => m.ARState)).toEqual(['1', '1'])
+    expect(await read('GET', 'mUserBaseMGApi/Integral', 'userid=demo&page=2&IClass=')).toMatchObject({
+      TotalPages: 2,
+      Items: { length: 4 },
+    })
+  })
+
+  it('charges a coupon its own price, refuses what the points do not cover, and records the exchanges', async () => {
+    build()
+    const buy = (query: string, auth = true) => send('GET', 'mUserBaseMGApi/BuyCoupon', query, auth)
+    expect((await buy('userid=demo&CouponId=12&Point=1', false)).statusCode).toBe(401)
+    expect((await buy('userid=demo&CouponId=12&Point=1')).body).toBe('True')
+    expect(await balance()).toBe(1000)
+    expect((await buy('userid=demo&CouponId=13&Point=3000')).body).toBe('False')
+    const product = (query: string) => send('GET', 'mUserBaseMGApi/BuyProut', query)
+    expect((await product('userid=demo&Pid=2&Point=1000&address=&mobel=&name=')).body).toBe('False')
+    expect(
+      (
+        await product(
+          'userid=demo&Pid=2&Point=1&address=%E6%96%87%E4%B8%89%E8%B7%AF&mobel=139&name=%E6%9D%8E',
+        )
+      ).body,
+    ).toBe('True')
+    expect(await balance()).toBe(0)
+    expect(await read('GET', 'mUserBaseMGApi/ExchangeRecordNum', 'userid=demo&uuid=')).toBe(4)
+    const records = (await read('GET', 'mUserBaseMGApi/ExchangeRecord', 'userid=demo&uuid=demo&page=1')) as {
+      Items: { PId: number; ExchangeType: number; OrderState: string | null }[]
+    }
+    expect(records.Items.slice(0, 2)).toMatchObject([
+      { PId: 2, ExchangeType: 1, OrderState: '0' },
+      { PId: 12, ExchangeType: 0, OrderState: null },
+    ])
+    expect((await read('POST', 'mUserBaseMGApi/CouponShow', 'userId=demo')) as unknown[]).toContainEqual(
+      expect.objectContaining({ id: 12 }),
+    )
+    expect(
+      (await send('GET', 'mUserBaseMGApi/ExchangeRecord', 'userid=wine_lover&uuid=&page=1', false)).body,
+    ).toBe('')
+  })
+
+  it('answers the mall lists and the default address in their "?&" form', async () => {
+    build()
+    expect(await read('GET', 'mUserBaseMGApi/IntegralCoupon', '&uuid=&page=1')).toMatchObject({
+      Items: [{ id: 11, PointValue: 200 }, { id: 12 }, { id: 13 }],
+      TotalPages: 1,
+    })
+    expect(await read('GET', 'mUserBaseMGApi/PointProduct', 'uuid=&page=2')).toMatchObject({
+      Items: [{ id: 5 }],
+    })
+    expect(await read('GET', 'mUserBaseMGApi/PointProductInfo', '&uuid=&Pid=1')).toMatchObject({
+      productBrief: expect.any(String),
+    })
+    expect(await read('GET', 'mUserBaseMGApi/defAddr', '&userid=demo&uuid=')).toMatchObject({
+      name: '陈晓明',
+    })
+  })
+})

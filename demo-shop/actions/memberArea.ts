@@ -2,8 +2,10 @@
 import type { ShopApi } from '../action'
 import * as collections from './collections'
 import * as coupons from './coupons'
+import * as points from './points'
 
 export function register(shop: ShopApi) {
   collections.register(shop)
   coupons.register(shop)
+  points.register(shop)
 }

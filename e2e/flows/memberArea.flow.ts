@@ -134,4 +134,92 @@ const couponFlow: Flow = {
   },
 }
 
-export const flows: Flow[] = [favouritesFlow, couponFlow]
+type Exchanges = Record<string, { PId: number; ExchangeType: number; address?: string; name?: string }[]>
+
+const hash = (w: Frame) => w.evaluate(() => location.hash)
+
+const pointsFlow: Flow = {
+  name: 'points mall (web): points buy a coupon and a product, too few points say so; records, logistics and the history',
+  build: 'web',
+  start: '/myPointTol',
+  async run(ctx: Ctx) {
+    const w = await ctx.top()
+    await w.getByText('优惠券专区').waitFor()
+    await signIn(w)
+    const tile = (caption: string) => w.locator('.tiles a', { hasText: caption }).locator('b')
+    await until(async () => (await tile('我的积分').textContent()) === '1500', "the member's points")
+    await until(async () => (await tile('兑换记录').textContent()) === '2', 'the exchange count')
+    await until(async () => (await w.locator('.products li').count()) === 4, 'the first products')
+    await ctx.shot('points-mall-web')
+
+    const prompt = w.getByRole('dialog', { name: '兑换' })
+    await w.getByRole('button', { name: '兑换 50.00 元优惠券' }).click()
+    await prompt.getByRole('button', { name: '兑换' }).click()
+    await prompt.getByText('积分不足！').waitFor()
+    await prompt.getByRole('button', { name: '确认退出' }).click()
+    await w.getByRole('button', { name: '兑换 5.00 元优惠券' }).click()
+    await prompt.getByText('是否确认兑换该商品?').waitFor()
+    await prompt.getByRole('button', { name: '兑换' }).click()
+    await prompt.getByText('恭喜您,兑换成功！').waitFor()
+    await ctx.shot('points-mall-exchanged-web')
+    await prompt.getByRole('button', { name: '确认退出' }).click()
+    expectEqual(
+      [await tile('我的积分').textContent(), await tile('兑换记录').textContent()],
+      ['1300', '3'],
+      'points and count after the exchange',
+    )
+
+    await w.locator('.products li', { hasText: '积分专享' }).getByRole('link', { name: '立即兑换' }).click()
+    await until(async () => (await hash(w)) === '#/myPointTolDel/1', 'the exchange page')
+    await w.getByText('浦东新区世纪大道88号金茂大厦12楼').waitFor()
+    await w.locator('h2', { hasText: '晨露酒园 勃艮第霞多丽' }).waitFor()
+    await ctx.shot('points-product-web')
+    await w.getByRole('button', { name: '马上兑换' }).click()
+    const result = w.getByRole('dialog', { name: '兑换结果' })
+    await result.getByText('兑换成功').waitFor()
+    await result.getByRole('button').click()
+    await w.getByText('订单信息:').waitFor()
+    await w.getByText('商品已兑换成功，我们将在5-15个工作日内邮寄奖品,请耐心等待~').waitFor()
+    await ctx.shot('points-product-exchanged-web')
+    const exchanges = await ctx.shop<Exchanges>('exchanges')
+    expectEqual(
+      exchanges.demo?.map((e) => [e.PId, e.ExchangeType, e.name ?? '']),
+      [
+        [11, 0, ''],
+        [3, 1, '陈晓明'],
+        [11, 0, ''],
+        [1, 1, '陈晓明'],
+      ],
+      'the exchanges with the receiver shown',
+    )
+
+    await w.getByRole('button', { name: '返回首页' }).click()
+    await until(async () => (await hash(w)) === '#/myPointTol', 'back in the mall')
+    await until(async () => (await tile('我的积分').textContent()) === '500', 'the points left')
+    await w.locator('.tiles a', { hasText: '兑换记录' }).click()
+    await until(async () => (await w.locator('.list li').count()) === 4, 'four exchange records')
+    await ctx.shot('exchange-records-web')
+    await w.locator('.list li', { hasText: '已发货' }).getByRole('button', { name: '查看物流' }).click()
+    await until(async () => (await hash(w)) === '#/prologistics', 'the logistics screen')
+    await w.getByText('海澄 经典拉格啤酒').waitFor()
+    await ctx.shot('exchange-logistics-web')
+
+    await open(w, '/myPoint')
+    await until(async () => (await w.locator('.left b').textContent()) === '500', 'the balance')
+    await until(async () => (await w.locator('.history li').count()) === 10, 'the first page of the history')
+    await w.getByRole('tab', { name: '支出' }).click()
+    await until(async () => (await w.locator('.history li').count()) === 4, 'the spending')
+    expectEqual(
+      await w.locator('.history li b').allTextContents(),
+      ['-800', '-200', '-200', '-100'],
+      'the points spent, newest first',
+    )
+    await ctx.shot('my-points-web')
+    await w.getByRole('button', { name: '积分说明' }).click()
+    await w.getByRole('dialog', { name: '积分说明' }).waitFor()
+    await w.waitForTimeout(900)
+    await ctx.shot('my-points-rules-web')
+  },
+}
+
+export const flows: Flow[] = [favouritesFlow, couponFlow, pointsFlow]

@@ -65,6 +65,6 @@ export function memberScreen<S>(ctrl: (screen: Screen) => S, opts: MemberSetup =
   })
   const s = ctrl(t.screen)
   const sent = () => platform.fakeHttp.sent.map(wire).filter((w) => !w.includes('mUserBaseMGApi/Login?'))
-  const of = (action: string) => sent().filter((w) => w.split('?')[0]!.endsWith(action))
+  const of = (action: string) => sent().filter((w) => w.split('?')[0]!.endsWith(`/${action}`))
   return { ...t, s, answers, sent, of }
 }

@@ -4,7 +4,7 @@ import type { Screen } from '../../shell/screen'
 import { matches } from '../../shell/server'
 import { textRecords } from '../../storefront/records'
 import { roundedNote } from '../coupons'
-import { MAX_ROWS } from '../lists'
+import { isRecord, MAX_ROWS } from '../lists'
 
 export const NOTICE_MS = 2000
 export const CLAIMED = '领取成功'
@@ -27,9 +27,6 @@ export function couponState(isMe: unknown): ProductCoupon['state'] {
   if (isMe === undefined || isMe === null) return 'claim'
   return matches(isMe, '1') ? 'taken' : 'none'
 }
-
-const isRecord = (e: unknown): e is Record<string, unknown> =>
-  typeof e === 'object' && e !== null && !Array.isArray(e)
 
 /** The coupons of one product, each claimed with a tap. */
 export function drawCouponCtrl(screen: Screen) {
