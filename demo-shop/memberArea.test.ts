@@ -157,3 +157,31 @@ describe('points and the points mall', () => {
     })
   })
 })
+
+describe('customer-service chat', () => {
+  it('registers an account, hands its credential to its member only, and the agent answers', async () => {
+    build()
+    expect((await send('GET', 'openMi/GetOpenMIIDForUserid', 'userid=wine_lover', false)).body).toBe(
+      'im_wine_lover',
+    )
+    expect((await send('GET', 'openMi/GetOpenMiUser', 'userid=im_wine_lover', false)).body).toBe('0')
+    const wine = async (action: string, query: string, method: 'GET' | 'POST' = 'GET') =>
+      app.inject({
+        method,
+        url: `/mapi/openMi/${action}?${query}`,
+        headers: { authorization: `BasicAuth ${await ticketOf(app, 'wine_lover', 'Quorelsharp2024')}` },
+      })
+    expect((await wine('GetOpenMiToken', 'userid=im_wine_lover')).body).toBe('')
+    expect((await wine('AddOpenMiUser', 'userid=im_wine_lover')).body).toContain('/pictures/avatar-10.svg')
+    expect((await wine('GetOpenMiToken', 'userid=im_demo')).statusCode).toBe(403)
+    expect((await send('GET', 'openMi/GetOpenMiToken', 'userid=im_demo', false)).statusCode).toBe(401)
+    const token = (await wine('GetOpenMiToken', 'userid=im_wine_lover')).body
+    expect(token).toMatch(/^[\w-]{20,}$/)
+    expect((await wine('GetOpenMiToken', 'userid=im_wine_lover')).body).toBe(token)
+    const text = encodeURIComponent('【商品】：岭泉【单价】：459.00元')
+    const answer = (
+      await wine('SendMessage', `userid=im_wine_lover&to=quorel_service&text=${text}`, 'POST')
+    ).json()
+    expect(answer).toMatchObject([{ from: 'me' }, { from: 'agent', text: expect.stringContaining('岭泉') }])
+  })
+})

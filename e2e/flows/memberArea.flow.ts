@@ -22,15 +22,21 @@ async function open(w: Frame, route: string) {
   await until(async () => (await w.evaluate(() => location.hash)) === `#${route}`, route)
 }
 
+/** The product screen, signed in as `demo`. */
+async function productSignedIn(ctx: Ctx) {
+  const w = await ctx.top()
+  await w.locator('h1.name', { hasText: NAME }).waitFor()
+  await signIn(w)
+  await w.locator('h1.name', { hasText: NAME }).waitFor()
+  return w
+}
+
 const favouritesFlow: Flow = {
   name: 'favourites (web): a favourite product is listed, goes to the cart from its sheet, and is removed; the browse log shows it and clears',
   build: 'web',
   start: `/detail/${PRODUCT}`,
   async run(ctx: Ctx) {
-    const w = await ctx.top()
-    await w.locator('h1.name', { hasText: NAME }).waitFor()
-    await signIn(w)
-    await w.locator('h1.name', { hasText: NAME }).waitFor()
+    const w = await productSignedIn(ctx)
     const heart = w.locator('.intro .heart')
     await heart.click()
     await until(() => heart.evaluate((el) => el.classList.contains('on')), 'the heart to fill')
@@ -222,4 +228,41 @@ const pointsFlow: Flow = {
   },
 }
 
-export const flows: Flow[] = [favouritesFlow, couponFlow, pointsFlow]
+/** A 2×2 red PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const chatFlow: Flow = {
+  name: "customer service (web): the product screen opens the chat, the product message and the agent's answers, text and a picture",
+  build: 'web',
+  start: `/detail/${PRODUCT}`,
+  async run(ctx: Ctx) {
+    const w = await productSignedIn(ctx)
+    await w.locator('.icon-btn', { hasText: '客服' }).click()
+    await until(async () => (await hash(w)) === `#/customer/${PRODUCT}`, 'the customer-service route')
+    const messages = w.getByRole('list', { name: '聊天记录' }).locator('li')
+    await w.getByText('很高兴为您服务，请问您有什么需要我帮助解决的问题吗？').waitFor()
+    await w.getByText(`【商品】：${NAME}【单价】：459.00元`).waitFor()
+    await messages.filter({ hasText: `您咨询的「${NAME}」现货充足` }).waitFor()
+
+    await w.getByRole('textbox', { name: '消息' }).fill('几时发货？')
+    await w.getByRole('button', { name: '发送', exact: true }).click()
+    await w.getByText('订单付款后24小时内发货').waitFor()
+    await w.locator('.pic input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
+    await w.getByText('图片已收到，我们会尽快为您核实。').waitFor()
+    await until(
+      () =>
+        messages
+          .locator('.bubble img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 2),
+      'the sent picture',
+    )
+    expectEqual(await messages.count(), 7, 'messages in the chat')
+    await ctx.shot('customer-chat-web')
+  },
+}
+
+export const flows: Flow[] = [favouritesFlow, couponFlow, pointsFlow, chatFlow]
