@@ -186,6 +186,7 @@ const pointsFlow: Flow = {
     await result.getByRole('button').click()
     await w.getByText('订单信息:').waitFor()
     await w.getByText('商品已兑换成功，我们将在5-15个工作日内邮寄奖品,请耐心等待~').waitFor()
+    await until(async () => (await result.count()) === 0, 'the result box to fade')
     await ctx.shot('points-product-exchanged-web')
     const exchanges = await ctx.shop<Exchanges>('exchanges')
     expectEqual(
@@ -265,4 +266,36 @@ const chatFlow: Flow = {
   },
 }
 
-export const flows: Flow[] = [favouritesFlow, couponFlow, pointsFlow, chatFlow]
+const phoneFlow: Flow = {
+  name: "member area (phone): an empty browse log; a visitor's coupon tap opens sign-in in a window, then the claim",
+  build: 'phone',
+  start: '/browseLog',
+  async run(ctx: Ctx) {
+    let w = await ctx.top()
+    await w.getByText('暂无记录').waitFor()
+    await w.waitForTimeout(500)
+    await ctx.shot('browse-log-empty-phone')
+    await w.evaluate(() => (location.hash = `#/drawCoupon/102`))
+    const card = w.locator('.card', { hasText: '白酒满500减50' })
+    await card.getByText('点击领取').waitFor()
+    await card.click()
+    await until(async () => (await ctx.routes()).at(-1) === '/loginb2c/', 'the sign-in window')
+    const signIn = await ctx.top()
+    await signIn.getByPlaceholder('用户名/手机号').fill('demo')
+    await signIn.getByPlaceholder('请输入密码').pressSequentially('demo1234')
+    await signIn.locator('.q-login-btn').click()
+    await until(async () => (await ctx.windowCount()) === 1, 'the sign-in window to close')
+    w = await ctx.top()
+    await card.click()
+    await w.getByRole('status').filter({ hasText: '领取成功' }).waitFor()
+    await card.getByText('您已领取').waitFor()
+    expectEqual(
+      (await ctx.shop<Record<string, number[]>>('memberCoupons')).demo,
+      [1, 7, 9, 2],
+      'held coupons',
+    )
+    await ctx.shot('draw-coupon-phone')
+  },
+}
+
+export const flows: Flow[] = [favouritesFlow, couponFlow, pointsFlow, chatFlow, phoneFlow]
