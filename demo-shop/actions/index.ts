@@ -11,6 +11,7 @@ import * as checkout from './checkout'
 import * as payment from './payment'
 import * as orders from './orders'
 import * as checkoutAccount from './checkoutAccount'
+import * as memberArea from './memberArea'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -26,4 +27,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   payment.register,
   orders.register,
   checkoutAccount.register,
+  memberArea.register,
 ]
