@@ -1,6 +1,6 @@
 // The points rules of the member's points screens: the history rows, the balance as a number, the
 // exchange check and the captions of exchange records.
-import { shownText } from '../storefront/records'
+import { fieldText } from '../storefront/records'
 
 export interface HistoryRow {
   /** The rebuilt caption. */
@@ -22,9 +22,9 @@ export function dayOf(text: string): string {
 
 /** A points history entry as its row shows it. */
 export function historyRow(entry: Record<string, unknown>): HistoryRow {
-  const point = shownText(entry.Point)
-  const total = shownText(entry.orderTotalPrice)
-  const state = shownText(entry.ARState)
+  const point = fieldText(entry.Point)
+  const total = fieldText(entry.orderTotalPrice)
+  const state = fieldText(entry.ARState)
   const [caption, kind, points] =
     state === '0'
       ? [`消费满${total}元,增加${point}积分`, '消费积分', `+${point}`]
@@ -33,7 +33,7 @@ export function historyRow(entry: Record<string, unknown>): HistoryRow {
         : [total, '活动积分', point]
   const value = point.trim() === '' ? NaN : Number(points)
   const tone = !Number.isFinite(value) || value === 0 ? 'none' : value < 0 ? 'loss' : 'gain'
-  return { caption, kind, points: tone === 'none' ? '' : points, tone, date: dayOf(shownText(entry.AddDate)) }
+  return { caption, kind, points: tone === 'none' ? '' : points, tone, date: dayOf(fieldText(entry.AddDate)) }
 }
 
 /** A count or balance as the server answers it (a number or a numeric text); the empty answer is 0. */
@@ -48,7 +48,7 @@ export function pointsOf(answer: unknown): number | null {
 /** Whether the points pay the price; points not known yet count as 0, a price that is no number never passes. */
 export const canExchange = (points: number | null, price: unknown): boolean => {
   const p = pointsOf(price)
-  return p !== null && shownText(price).trim() !== '' && (points ?? 0) >= p
+  return p !== null && fieldText(price).trim() !== '' && (points ?? 0) >= p
 }
 
 /** A mall coupon's end date up to its first blank. */
@@ -56,7 +56,7 @@ export const endDay = (text: string) => text.split(' ')[0]!
 
 /** The kind caption of an exchange record. */
 export const exchangeKind = (type: unknown): string =>
-  pointsOf(type) === 0 && shownText(type) !== ''
+  pointsOf(type) === 0 && fieldText(type) !== ''
     ? '优惠券兑换成功'
     : pointsOf(type) === 1
       ? '商品兑换成功'
@@ -66,4 +66,4 @@ const ORDER_STATES: Record<string, string> = { '0': '待发货', '1': '已发货
 
 /** The state caption of an exchanged product; empty for a coupon (null) or an unknown state. */
 export const orderStateCaption = (state: unknown): string =>
-  Object.hasOwn(ORDER_STATES, shownText(state)) ? ORDER_STATES[shownText(state)]! : ''
+  Object.hasOwn(ORDER_STATES, fieldText(state)) ? ORDER_STATES[fieldText(state)]! : ''

@@ -3,6 +3,8 @@
 
 import { fieldText } from './fieldText'
 
+export { fieldText }
+
 /** The records of an answer list, in answer order, with `fields` as texts; anything but a list has none. */
 export function textRecords<K extends string>(answer: unknown, fields: readonly K[]): Record<K, string>[] {
   if (!Array.isArray(answer)) return []

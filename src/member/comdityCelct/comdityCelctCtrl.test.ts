@@ -36,8 +36,9 @@ describe('favourites list', () => {
     expect(none.s.empty).toBe(true)
     const failed = setup({ answers: { 'mUserBaseMGApi/MyCollection': new Status(500) } })
     await settle()
+    // A failed page is asked again at the next load step, and is no empty list.
     failed.s.loadMore()
-    expect([failed.s.empty, failed.of('MyCollection').length]).toEqual([false, 1])
+    expect([failed.s.empty, failed.of('MyCollection').length]).toEqual([false, 2])
   })
 
   it('ticks: 全选 follows the rows, the count follows the ticks', async () => {

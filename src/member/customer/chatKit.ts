@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
 import { isRecord, MAX_ROWS } from '../lists'
-import { shownText } from '../../storefront/records'
+import { fieldText } from '../../storefront/records'
 
 export interface KitConfig {
   /** The member's account id on the messaging service. */
@@ -43,13 +43,13 @@ const SAFE_PICTURE = /^(https?:\/\/|data:image\/(png|jpeg|gif);base64,)/i
 
 /** A picture address as a message or an avatar may show it; empty for anything else. */
 export const pictureAddress = (v: unknown): string => {
-  const text = shownText(v).trim()
+  const text = fieldText(v).trim()
   return SAFE_PICTURE.test(text) ? text : ''
 }
 
 const messageOf = (e: Record<string, unknown>): ChatMessage => ({
   from: e.from === 'me' ? 'me' : 'agent',
-  text: shownText(e.text),
+  text: fieldText(e.text),
   picture: pictureAddress(e.picture),
 })
 

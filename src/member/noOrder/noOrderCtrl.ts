@@ -3,7 +3,7 @@ import { createPaging } from '../../shell/lists'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { isNone } from '../../shell/server'
-import { shownText } from '../../storefront/records'
+import { fieldText } from '../../storefront/records'
 import { pageOfRows } from '../lists'
 import { exchangeKind, orderStateCaption } from '../points'
 
@@ -21,12 +21,12 @@ export interface ExchangeRow {
 }
 
 const rowOf = (e: Record<string, unknown>): ExchangeRow => ({
-  pid: shownText(e.PId),
-  points: shownText(e.Point),
+  pid: fieldText(e.PId),
+  points: fieldText(e.Point),
   kind: exchangeKind(e.ExchangeType),
   shipped: e.OrderState !== null && e.OrderState !== undefined,
   state: orderStateCaption(e.OrderState),
-  time: shownText(e.Time),
+  time: fieldText(e.Time),
 })
 
 /** The member's points-mall exchanges. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import { shownText, textRecords } from '../../storefront/records'
+import { fieldText, textRecords } from '../../storefront/records'
 import { EXCHANGE_KEY } from '../noOrder/noOrderCtrl'
 
 /** The steps of an exchanged product's shipment, in order. */
@@ -17,7 +17,7 @@ export function handedExchange(text: string | null): { pid: string; state: strin
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
   const v = value as Record<string, unknown>
-  return { pid: shownText(v.pid), state: shownText(v.state), time: shownText(v.time) }
+  return { pid: fieldText(v.pid), state: fieldText(v.state), time: fieldText(v.time) }
 }
 
 /** The shipment of a points-mall exchange: its product, its state among the steps and its time. */
