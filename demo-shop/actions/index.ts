@@ -7,6 +7,8 @@ import * as home from './home'
 import * as product from './product'
 import * as content from './content'
 import * as search from './search'
+import * as memberCentre from './memberCentre'
+import * as memberStandIns from './memberStandIns'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -18,4 +20,6 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   product.register,
   content.register,
   search.register,
+  memberCentre.register,
+  memberStandIns.register,
 ]

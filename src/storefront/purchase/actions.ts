@@ -6,7 +6,7 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
 
-export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip'
+export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'centre'
 
 /**
  * Why a change was not made: the request failed ("failed"), no ticket came ("no-ticket"), nobody is
@@ -56,6 +56,8 @@ interface CallerForm {
   pNum?: string
   /** Sign-in in a new window, or by a route change of this window. */
   signIn: 'window' | 'route'
+  /** ProductNum's method (POST unless the caller names GET). */
+  countBy?: 'get'
 }
 
 const CALLERS: Record<PurchaseCaller, CallerForm> = {
@@ -94,6 +96,15 @@ const CALLERS: Record<PurchaseCaller, CallerForm> = {
     uuid: '1',
     pNum: '1',
     signIn: 'route',
+  },
+  // The personal centre only reads the cart count.
+  centre: {
+    insert: 'POST',
+    insertKeys: QUANTITY_FIRST,
+    buyKeys: QUANTITY_FIRST,
+    uuid: 'stored',
+    signIn: 'route',
+    countBy: 'get',
   },
 }
 
@@ -220,7 +231,7 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     },
 
     async cartCount() {
-      const r = await server.post('mUserBaseMGApi/ProductNum', [['userid', userid()]])
+      const r = await server[form.countBy ?? 'post']('mUserBaseMGApi/ProductNum', [['userid', userid()]])
       return r.ok ? countOf(r.answer) : null
     },
 
