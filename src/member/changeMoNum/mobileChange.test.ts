@@ -1,6 +1,6 @@
 // Both steps of the mobile change.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codeShop, deferred, queryOf, wire } from '../../shell/codes/testing'
+import { deferred, queryOf, wire } from '../../shell/codes/testing'
 import { testScreen } from '../../shell/testing'
 import { bindMoNumCtrl } from '../bindMoNum/bindMoNumCtrl'
 import { OLD_NUMBER_CHECKED } from '../mobileCode'
