@@ -90,6 +90,7 @@ export const flows: Flow[] = [
       await w.getByText('V.', { exact: false }).waitFor()
       await w.getByText('清除缓存').click()
       await w.getByText('清除缓存成功').waitFor({ timeout: 5000 })
+      await w.waitForTimeout(500)
       await ctx.shot('member-clear-cache-phone')
       await w.getByRole('button', { name: '退出账号' }).click()
       await w.getByRole('dialog').waitFor()
@@ -187,7 +188,7 @@ export const flows: Flow[] = [
       await w.getByPlaceholder('请输入新密码').fill('Fresh#567')
       await w.getByPlaceholder('请再次输入密码').fill('Fresh#567')
       await w.getByRole('button', { name: '确定' }).click()
-      w = await shown(ctx, '/account')
+      await shown(ctx, '/account')
       // A protected action with a ticket bought by the renewed credential.
       w = await open(ctx, '/newsDetails/5001')
       await w.getByText('双旦酒水节开场').waitFor()
@@ -275,6 +276,7 @@ export const flows: Flow[] = [
       await w.getByAltText('已选图片').waitFor()
       await w.getByRole('button', { name: '提交' }).click()
       await w.getByText('s后返回首页...', { exact: false }).waitFor()
+      await w.waitForTimeout(500)
       await ctx.shot('member-feedback-sent-web')
       type Kept = { member: string; AdviceContent: string; picture: { mimetype: string } | null }
       expectEqual(
