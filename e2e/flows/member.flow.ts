@@ -1,10 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { requestCode } from './phone-signin.flow'
 
-interface SentText {
-  moble: string
-  validcode: string
-}
 interface Member {
   UserName: string
   moble: string
@@ -25,9 +22,17 @@ async function signIn(ctx: Ctx, then: string, name = 'demo', password = 'demo123
 
 /** Opens a route of the app in a new window (phone) or as the next page (web), as a tap does. */
 async function open(ctx: Ctx, route: string) {
-  const w = await ctx.top()
-  await w.evaluate((r) => window.clicked!(`VUZ2ERAV.html#${r}`), route)
+  await clicked(await ctx.top(), route)
   return shown(ctx, route)
+}
+
+/** Calls `clicked` in the window; in the web build the page it runs in may go before the call returns. */
+async function clicked(w: Frame, route: string) {
+  await w
+    .evaluate((r) => window.clicked!(`VUZ2ERAV.html#${r}`), route)
+    .catch((e: Error) => {
+      if (!/context was destroyed|navigat/i.test(e.message)) throw e
+    })
 }
 
 /** Waits until the top window shows `route` and its start-up has run, and gives it. */
@@ -38,19 +43,6 @@ async function shown(ctx: Ctx, route: string) {
     const hash = await w.evaluate(() => location.hash)
     return ready && hash.replace(/\/$/, '') === `#${route}`.replace(/\/$/, '') ? w : null
   }, `the screen ${route}`)
-}
-
-/** Taps the code button and gives the code the shop would have texted to `moble`. */
-async function requestCode(ctx: Ctx, w: Frame, moble: string) {
-  const before = (await ctx.shop<SentText[]>('sentTexts')).length
-  await w.locator('.q-code-btn').click()
-  await until(() => w.getByText('秒后重发').isVisible(), 'the code button to count down')
-  const text = await until(async () => {
-    const texts = await ctx.shop<SentText[]>('sentTexts')
-    return texts.length > before ? texts.at(-1) : null
-  }, 'the text with the code')
-  expectEqual(text.moble, moble, 'the number the code went to')
-  return text.validcode
 }
 
 /** Fails on texts that only a misread answer would show. */
@@ -106,7 +98,7 @@ export const flows: Flow[] = [
 
       // A fresh page of the centre, which turns into sign-in.
       const before = await w.evaluate(() => performance.timeOrigin)
-      await w.evaluate(() => window.clicked!('VUZ2ERAV.html#/perCenterb2c'))
+      await clicked(w, '/perCenterb2c')
       await until(async () => {
         const page = await ctx.top()
         const [origin, hash] = await page.evaluate(() => [performance.timeOrigin, location.hash] as const)
