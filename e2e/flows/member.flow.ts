@@ -111,7 +111,9 @@ export const flows: Flow[] = [
     build: 'web',
     start: '/perCenterb2c',
     async run(ctx) {
-      await signIn(ctx, 'PRO会员')
+      const centre = await signIn(ctx, 'PRO会员')
+      await until(async () => (await centre.locator('.pc-badge').count()) === 3, 'the badges')
+      await ctx.shot('member-centre-web')
       let w = await open(ctx, '/newsCenter')
       await until(async () => (await w.getByAltText('未读').count()) === 3, 'three unread marks')
       await ctx.shot('member-messages-web')
@@ -248,6 +250,13 @@ export const flows: Flow[] = [
         'the saved profile',
       )
       await ctx.shot('member-profile-saved-phone')
+      const id = await open(ctx, '/realNameCe')
+      await until(
+        async () => (await id.getByPlaceholder('请输入真实姓名').inputValue()) === '张明',
+        'the real name',
+      )
+      await id.getByAltText('身份证正面').waitFor()
+      await ctx.shot('member-real-name-phone')
     },
   },
   {
