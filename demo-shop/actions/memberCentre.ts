@@ -5,7 +5,6 @@ import { credentialOf, protectedAction } from '../tickets'
 import { spendText } from './phoneLogin'
 
 export interface MemberCounters {
-  points: number
   /** Liquor silver in 两. */
   silver: number
   coupons: number
@@ -101,9 +100,6 @@ export function register(shop: ShopApi) {
   }))
   shop.action('mUserBaseMGApi/GetCoupNum', 'GET', ({ state, query }) =>
     String(own(state.memberCounters, query.userid)?.coupons ?? 0),
-  )
-  shop.action('mUserBaseMGApi/SumIntegral', 'GET', ({ state, query }) =>
-    String(own(state.memberCounters, query.userid)?.points ?? ''),
   )
   shop.action('mUserBaseMGApi/SumMoney', 'GET', ({ state, query }) =>
     String(own(state.memberCounters, query.userid)?.silver ?? ''),

@@ -1,6 +1,6 @@
-// Stand-ins of two reads that the address and pay-password feature owns (the bound number and the
-// region tree), so the member screens run before it lands. Remove this file, and its line in
-// index.ts, once that feature registers the same actions.
+// Stand-ins of reads that other features own (the bound number and the region tree of the address
+// and pay-password feature, the points total of the points feature), so the member screens run
+// before those land. Remove this file, and its line in index.ts, once they register the same actions.
 import type { ShopApi } from '../action'
 
 const REGIONS = [
@@ -33,7 +33,13 @@ const REGIONS = [
   { Name: '台湾', Value: '710000', Children: [] },
 ]
 
+/** Points totals by user id. */
+const POINTS: Record<string, number> = { demo: 1280, wine_lover: 0, baijiu_fan: 56000 }
+
 export function register(shop: ShopApi) {
+  shop.action('mUserBaseMGApi/SumIntegral', 'GET', ({ query }) =>
+    String(Object.hasOwn(POINTS, query.userid ?? '') ? POINTS[query.userid ?? ''] : ''),
+  )
   shop.action('mUserBaseMGApi/GetMoble', ['GET', 'POST'], ({ state, query }) => {
     return state.members.find((m) => m.UserName === query.userid)?.moble ?? ''
   })

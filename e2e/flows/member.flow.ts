@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
 import { requestCode } from './phone-signin.flow'
 
 interface Member {
@@ -67,8 +67,10 @@ export const flows: Flow[] = [
       let w = await signIn(ctx, 'PRO会员')
       type Carts = Record<string, { buyNumber: number }[]>
       const pieces = ((await ctx.shop<Carts>('carts')).demo ?? []).reduce((n, l) => n + l.buyNumber, 0)
+      const points = await (await fetch(`${API}/mapi/mUserBaseMGApi/SumIntegral?userid=demo`)).text()
       await until(
-        async () => (await w.locator('.pc-counters b').allInnerTexts()).join(' ') === `${pieces} 1280 4 350`,
+        async () =>
+          (await w.locator('.pc-counters b').allInnerTexts()).join(' ') === `${pieces} ${points} 4 350`,
         'the counters',
       )
       expectEqual(await w.locator('.pc-badge').allInnerTexts(), ['1', '2', '3'], 'order badges')
