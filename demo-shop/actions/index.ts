@@ -12,6 +12,7 @@ import * as payment from './payment'
 import * as orders from './orders'
 import * as checkoutAccount from './checkoutAccount'
 import * as memberArea from './memberArea'
+import * as memberCentre from './memberCentre'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -28,4 +29,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   orders.register,
   checkoutAccount.register,
   memberArea.register,
+  memberCentre.register,
 ]
