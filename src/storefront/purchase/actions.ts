@@ -7,7 +7,8 @@ import type { Screen } from '../../shell/screen'
 import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
 
 /** `cart` sends only the reads (limit, price); they go the same for every caller. */
-export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart' | 'centre'
+export type PurchaseCaller =
+  'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart' | 'centre'
 
 /**
  * Why a change was not made: the request failed ("failed"), no ticket came ("no-ticket"), nobody is
