@@ -31,3 +31,6 @@ export const appDownload = {
   androidPath: '/download/quorel.apk',
   ios: 'https://apps.apple.com/cn/app/id1000000000',
 }
+
+/** The super-VIP card products: the yearly card, and the card at the renewal offer's price (78 yuan). */
+export const superVipCards = { card: '831', offer: '832' }
