@@ -41,7 +41,8 @@ export function findRoute(path: string): { row: RouteRow; params: Record<string,
  */
 export function resolveRoute(path: string): Resolution {
   const found = findRoute(path)
-  const bare = found && Object.hasOwn(CREDENTIAL_ROUTES, found.row.path) ? CREDENTIAL_ROUTES[found.row.path] : null
+  const bare =
+    found && Object.hasOwn(CREDENTIAL_ROUTES, found.row.path) ? CREDENTIAL_ROUTES[found.row.path] : null
   if (bare) return { kind: 'redirect', path: bare }
   if (found) return { kind: 'show', ...found }
   if (path.length > 1 && path.endsWith('/') && findRoute(path.slice(0, -1))) {
