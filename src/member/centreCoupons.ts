@@ -41,6 +41,9 @@ export function couponYuan(text: string): string {
   return cents % 100 === 0 ? String(cents / 100) : yuan(cents)
 }
 
+/** An amount shown as the server wrote it ("49.90", "50"), when it is one; the empty text otherwise. */
+export const plainAmount = (text: string): string => (toCents(text) === null ? '' : text.trim())
+
 /** How much of an issue is claimed, as a card shows it. */
 export interface Share {
   /** Claimed ≥ issued (an issue of 0 too): "已抢完" and no claim. */
@@ -153,7 +156,10 @@ export function centreGroups(answer: unknown, signedIn: boolean): CentreGroups {
       ...c,
       amount: couponYuan(c.Note),
     })),
-    vipProducts: records(a, 'superVipProduct', PRODUCT_FIELDS),
+    vipProducts: records(a, 'superVipProduct', PRODUCT_FIELDS).map((p) => ({
+      ...p,
+      Price: plainAmount(p.Price),
+    })),
   }
 }
 

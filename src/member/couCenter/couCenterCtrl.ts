@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
 import { pageOfRecords } from '../../storefront/records'
+import { plainAmount } from '../centreCoupons'
 
 /** The tabs, in order; they carry no filter, so each shows the same list from its first page. */
 export const CLAIM_TABS = ['精选 ', '全部', 'Quorel自营', '白酒'] as const
@@ -22,7 +23,14 @@ export function couCenterCtrl(screen: Screen) {
   const list = createPaging<ClaimCoupon>(async (page) => {
     const r = await server.get('mUserBaseMGApi/Coupons', query([['page', page]]))
     if (!r.ok) throw new Error(r.reason)
-    return pageOfRecords(r.answer, FIELDS)
+    const reply = pageOfRecords(r.answer, FIELDS)
+    // Amounts show as they came, when they are amounts.
+    const Items = reply.Items.map((c) => ({
+      ...c,
+      Note: plainAmount(c.Note),
+      MinOrderPrice: plainAmount(c.MinOrderPrice),
+    }))
+    return { ...reply, Items }
   })
   /** Coupons whose claim is under way: a second tap sends nothing. */
   const claiming = new Set<ClaimCoupon>()

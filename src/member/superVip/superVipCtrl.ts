@@ -56,8 +56,9 @@ export function superVipCtrl(screen: Screen) {
   ) =>
     void server.get(`mUserBaseMGApi/${action}`, [['userid', userid]]).then((r) => {
       if (!r.ok) return
-      // The member-coupon count shows as it came (a text or a number only).
-      s[key] = key === 'vipCoupons' ? fieldText(r.answer).slice(0, 12) : countText(r.answer)
+      // The member-coupon count shows as it came, an empty answer too; only a count is shown.
+      const count = countText(r.answer)
+      s[key] = key === 'vipCoupons' && fieldText(r.answer).trim() === '' ? '' : count
     })
   read('GetVIPTime', 'days')
   void server.get('mUserBaseMGApi/GetSaveMoney', [['userid', userid]]).then((r) => {
