@@ -41,6 +41,16 @@ const couponCentre: Flow = {
     expectEqual(await held(ctx, 'centreHeld'), [901, 902], 'the claimed coupon')
     await w.getByText('神券数量:1').waitFor()
     await ctx.shot('couponCenter-member')
+    for (const title of ['精酿啤酒满99减10', '新品尝鲜券']) {
+      await card(w, title).getByText('已抢完').waitFor()
+      expectEqual(
+        await card(w, title).getByRole('button', { name: '立即领取' }).isDisabled(),
+        true,
+        `${title} sold out`,
+      )
+    }
+    await card(w, '新品尝鲜券').scrollIntoViewIfNeeded()
+    await ctx.shot('couponCenter-soldout')
 
     await w.getByRole('tab', { name: '精选券' }).click()
     const soldOut = card(w, '全场满99减5')
