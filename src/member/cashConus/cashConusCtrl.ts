@@ -5,11 +5,11 @@ import type { ActionName } from '../../shell/server'
 import { pageOfRecords } from '../../storefront/records'
 import { shownEntry, silverAmount, type ShownEntry } from './silver'
 
-/** The tabs and the `IClass` each asks for. */
+/** The tabs, each keyed by the `IClass` it asks for. */
 export const SILVER_TABS = [
-  { caption: '全部', iclass: '' },
-  { caption: '收入', iclass: '0' },
-  { caption: '支出', iclass: '1' },
+  { caption: '全部', key: '' },
+  { caption: '收入', key: '0' },
+  { caption: '支出', key: '1' },
 ] as const
 
 const FIELDS = ['ARState', 'GetMoney', 'ActiveType', 'AddDate', 'orderTotalPrice'] as const

@@ -36,7 +36,7 @@ export function couCenterCtrl(screen: Screen) {
   const claiming = new Set<ClaimCoupon>()
 
   const s = reactive({
-    tabs: CLAIM_TABS,
+    tabs: CLAIM_TABS.map((t) => ({ key: t, caption: t })),
     tab: CLAIM_TABS[0] as string,
     list,
     loadMore: () => void list.loadMore(),
