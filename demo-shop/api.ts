@@ -81,6 +81,16 @@ export function buildApi(
     routerOptions: { querystringParser: (raw: string) => queryRecord(parseQuery(raw)) },
   })
   const registry = new Map<string, Entry>()
+  const standIns = new Map<string, Entry>()
+  const entry = (
+    methods: Method | readonly Method[],
+    handler: ActionHandler,
+    options: { body?: 'empty' | 'multipart' },
+  ): Entry => ({
+    methods: typeof methods === 'string' ? [methods] : methods,
+    handler,
+    body: options.body ?? 'empty',
+  })
 
   // Bodies are read by the dispatcher, never parsed: every value of an action travels in the query.
   app.removeAllContentTypeParsers()
@@ -99,14 +109,14 @@ export function buildApi(
     action(address, methods, handler, options = {}) {
       const path = actionPath(address)
       if (registry.has(path)) throw new Error(`action ${path} is registered twice`)
-      registry.set(path, {
-        methods: typeof methods === 'string' ? [methods] : methods,
-        handler,
-        body: options.body ?? 'empty',
-      })
+      registry.set(path, entry(methods, handler, options))
+    },
+    standIn(address, methods, handler, options = {}) {
+      standIns.set(actionPath(address), entry(methods, handler, options))
     },
   }
   for (const register of registers) register(api)
+  for (const [path, standIn] of standIns) if (!registry.has(path)) registry.set(path, standIn)
 
   app.setErrorHandler((error, _request, reply) => {
     console.error('[demo shop]', error)

@@ -18,6 +18,7 @@ function registeredActions(): [string, Method][] {
     action: (address: string, methods: Method | readonly Method[]) =>
       found.push([actionPath(address), typeof methods === 'string' ? methods : methods[0]!]),
   } as unknown as ShopApi
+  recorder.standIn = recorder.action
   for (const register of features) register(recorder)
   return found
 }
@@ -44,6 +45,9 @@ const KEYS = [
   'pNum',
   'UUID',
   'xUUid',
+  'user_id',
+  'CouponId',
+  'IClass',
 ]
 
 describe('keys that name what objects inherit', () => {

@@ -184,7 +184,6 @@ it('answers the personal centre’s counters per member, and none for a visitor'
   expect(await get('UserOrderMGApi/GetOrderNum?userid=demo')).toBe(
     '{"Unpaid":1,"Notshipped":2,"NotReceived":0,"NotEvaluate":3}',
   )
-  expect(await get('mUserBaseMGApi/SumMoney?userid=wine_lover')).toBe('-20')
   expect(await get('mUserBaseMGApi/PerCenter?userId=null', 'POST')).toBe('')
   expect(await get('mUserBaseMGApi/GetCoupNum?userid=null')).toBe('0')
 })

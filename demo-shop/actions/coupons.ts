@@ -1,6 +1,7 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
+import { claimCentreCoupon } from './couponCentre'
 
 /** A coupon of the shop: claimed from a product's page, or bought with points in the mall. */
 export interface CouponSeed {
@@ -101,6 +102,9 @@ export function register(shop: ShopApi) {
     'mUserBaseMGApi/ReceiveCoupon',
     'GET',
     protectedAction(({ state, query, member }) => {
+      // The coupon centre's coupons are claimed by their own rules.
+      const centre = claimCentreCoupon(state, member.UserName, query.CouponId ?? '')
+      if (centre !== undefined) return centre
       const c = state.coupons.find((x) => x.offered && String(x.id) === query.CouponId)
       if (!c) return REFUSED
       if (heldBy(state, member.UserName).includes(c.id)) return HELD

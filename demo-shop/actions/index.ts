@@ -13,6 +13,7 @@ import * as orders from './orders'
 import * as checkoutAccount from './checkoutAccount'
 import * as memberArea from './memberArea'
 import * as memberCentre from './memberCentre'
+import * as rewards from './rewards'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -30,4 +31,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   checkoutAccount.register,
   memberArea.register,
   memberCentre.register,
+  rewards.register,
 ]

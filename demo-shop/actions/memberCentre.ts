@@ -101,9 +101,6 @@ export function register(shop: ShopApi) {
   shop.action('mUserBaseMGApi/GetCoupNum', 'GET', ({ state, query }) =>
     String(own(state.memberCounters, query.userid)?.coupons ?? 0),
   )
-  shop.action('mUserBaseMGApi/SumMoney', 'GET', ({ state, query }) =>
-    String(own(state.memberCounters, query.userid)?.silver ?? ''),
-  )
   shop.action('mHomeApi/GetAppActiveImage', 'GET', () => '/pictures/prize-wheel.svg')
 
   shop.action('mUserBaseMGApi/GetMemberInfo', ['GET', 'POST'], ({ state, query }) => {

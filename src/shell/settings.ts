@@ -49,3 +49,5 @@ export const chatService = {
   guestPicture: '',
   siteAddress: 'https://www.quorel.example',
 }
+/** The super-VIP card products: the yearly card, and the card at the renewal offer's price (78 yuan). */
+export const superVipCards = { card: '831', offer: '832' }
