@@ -7,6 +7,7 @@ import * as home from './home'
 import * as product from './product'
 import * as content from './content'
 import * as search from './search'
+import * as orders from './orders'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -18,4 +19,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   product.register,
   content.register,
   search.register,
+  orders.register,
 ]

@@ -1,0 +1,95 @@
+// What my orders and all orders share: the paged list, the sign-in guard, the pay sheet and the order
+// actions with the targets of their buttons.
+import { computed, reactive } from 'vue'
+import { createPaging } from '../shell/lists'
+import { launch } from '../shell/nav/address'
+import { signedIn } from '../shell/nav/navigation'
+import type { Screen } from '../shell/screen'
+import { detailAddress } from '../storefront/productAddress'
+import { orderActions } from './orderActions'
+import { paySheet } from './paySheet'
+import { readOrderPage, type Order, type OrderLine } from './records'
+import type { RePayFactory, RePaySite } from './rePay'
+import { customerAddress, evaluationAddress, logisticsAddress, received, type OrderButton } from './rules'
+
+/** "全部时间": the lists ask for every date. */
+const ALL_DATES = '全部时间'
+
+export function orderList(
+  screen: Screen,
+  opts: { state: string; site: RePaySite; rePay?: RePayFactory | undefined },
+) {
+  screen.announce('0')
+  const { server, persistent } = screen
+  const userid = persistent.get('userid') || null
+  if (!userid) screen.clicked(launch('/loginb2c'))
+
+  const seen = reactive({ loaded: false })
+  const orders = createPaging<Order>(async (page) => {
+    const r = await server.get('UserOrderMGApi/GetAllOrderInfo', [
+      ['userID', userid],
+      ['OrderState', opts.state],
+      ['keyWord', ''],
+      ['pageNum', page],
+      ['searchDate', ALL_DATES],
+    ])
+    if (!r.ok) throw new Error(r.reason)
+    return readOrderPage(r.answer)
+  })
+  const loadMore = () =>
+    orders.loadMore().then((applied) => {
+      if (applied) seen.loaded = true
+    })
+  const actions = orderActions(screen)
+  const pay = paySheet(screen, opts.site, opts.rePay)
+
+  const open = (address: string | null) => {
+    if (address) screen.clicked(address)
+  }
+  const remove = (orderNo: string) => {
+    const at = orders.items.findIndex((o) => o.orderNo === orderNo)
+    if (at >= 0) orders.items.splice(at, 1)
+  }
+
+  const list = reactive({
+    orders,
+    /** A page has answered and left the list empty (the empty note waits for an answer). */
+    empty: computed(() => seen.loaded && orders.items.length === 0),
+    actions,
+    pay,
+    loadMore: () => void loadMore(),
+    remove,
+    /** Opens what a button names; cancel and delete are the screen's own. */
+    press(button: OrderButton, order: Order, cancel: (o: Order) => void): void {
+      const line: OrderLine | undefined = button.line
+      switch (button.action) {
+        case 'evaluate':
+          return open(line ? evaluationAddress(order.orderNo, line.productID) : null)
+        case 'rebuy':
+          return open(line ? detailAddress(line.productID) : null)
+        case 'logistics':
+          return open(line ? logisticsAddress(line) : null)
+        case 'service':
+          return open(line ? customerAddress(line.productID, signedIn(persistent)) : null)
+        case 'serviceAny':
+          return open(launch('/customer'))
+        case 'pay':
+          return pay.open(order.orderNo, order.ThisBuyPrice)
+        case 'cancel':
+          return cancel(order)
+        case 'delete':
+          return void actions.remove(order.orderNo).then((done) => done && remove(order.orderNo))
+        case 'confirm':
+          return void actions.confirmReceipt(order.orderNo).then((done) => {
+            if (done) orders.items.filter((o) => o.orderNo === order.orderNo).forEach(received)
+          })
+        case 'remind':
+          return void actions.remind(order.orderNo)
+        case 'refund':
+          return
+      }
+    },
+  })
+  void loadMore()
+  return list
+}

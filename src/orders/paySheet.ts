@@ -1,0 +1,62 @@
+// The pay sheet of the order screens: the options of `UserOrderMGApi/Pay`, and a tap that pays the
+// chosen order again through the payment launch.
+import { reactive } from 'vue'
+import type { Screen } from '../shell/screen'
+import { isRecord, textOf } from './records'
+import { launchRePay, type RePayFactory, type RePaySite } from './rePay'
+
+/** Options a sheet shows at most. */
+const MAX_OPTIONS = 10
+
+export const payFailedText = (orderNo: string) =>
+  `您中途取消了支付操作，不过您的订单已经生成，订单号为：${orderNo}，请您在个人中心订单管理中继续支付。`
+
+/** The icon of an option: only the exact captions have one. */
+export const payIcon = (title: string) =>
+  title === '支付宝' ? 'alipay' : title === '微信支付' ? 'wxpay' : ''
+
+export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory = launchRePay) {
+  const launch = factory(screen, site)
+  const s = reactive({
+    shown: false,
+    options: [] as string[],
+    /** The order to pay and its amount, kept from the pay button until the next one. */
+    orderNo: '',
+    amount: '',
+    paying: false,
+  })
+
+  void screen.server.post('UserOrderMGApi/Pay').then((r) => {
+    if (!r.ok || !Array.isArray(r.answer)) return
+    s.options = r.answer
+      .filter(isRecord)
+      .map((o) => textOf(o.Title))
+      .filter((t) => t !== '')
+      .slice(0, MAX_OPTIONS)
+  })
+
+  return Object.assign(s, {
+    open(orderNo: string, amount: string) {
+      s.orderNo = orderNo
+      s.amount = amount
+      s.shown = true
+    },
+    hide() {
+      s.shown = false
+    },
+    /** One re-payment at a time; the sheet closes before the request goes out. */
+    async choose(option: string) {
+      if (s.paying || !s.orderNo) return
+      s.shown = false
+      s.paying = true
+      try {
+        const outcome = await launch.pay({ orderNo: s.orderNo, amount: s.amount, option })
+        if (outcome.kind === 'failed') screen.dialogs.alert(payFailedText(outcome.orderNo || s.orderNo))
+      } finally {
+        s.paying = false
+      }
+    },
+  })
+}
+
+export type PaySheet = ReturnType<typeof paySheet>
