@@ -8,6 +8,7 @@ import * as product from './product'
 import * as content from './content'
 import * as search from './search'
 import * as orders from './orders'
+import * as afterSales from './afterSales'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -20,4 +21,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   content.register,
   search.register,
   orders.register,
+  afterSales.register,
 ]
