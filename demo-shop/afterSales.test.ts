@@ -63,7 +63,7 @@ async function protectedGet(action: string, query: string) {
 }
 const get = (action: string, query: string) => app.inject({ url: `/mapi/${action}?${query}` })
 const lineState = (shop: ReturnType<typeof freshApi>['shop'], orderNo: string, pid: number) =>
-  shop.state.orders.find((o) => o.orderNo === orderNo)!.lines.find((l) => l.productID === pid)!.appstate
+  shop.state.memberOrders.find((o) => o.orderNo === orderNo)!.lines.find((l) => l.productID === pid)!.appstate
 
 describe('after-sales applications', () => {
   it('takes a return with two pictures, its waybill, a change that keeps the kind, and a cancel', async () => {

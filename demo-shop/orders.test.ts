@@ -89,21 +89,22 @@ describe('the order changes', () => {
     ['SetReciveState', TO_SHIP, 'an order neither shipped nor paid on delivery'],
     ['SetReciveState', RECEIVED, 'a received order'],
     ['SetReciveState', UNPAID, 'an unpaid order'],
+    ['SetReciveState', 'Q2026121510007', 'a returned order'],
     ['SetReminderDate', SHIPPED, 'a shipped order'],
     ['SetReminderDate', UNPAID, 'an unpaid order'],
     ['cancelOrder', 'Q0', 'an unknown order'],
   ])('%s answers "fault" for %s and changes nothing', async (action, orderNo) => {
     const shop = build()
-    const before = structuredClone(shop.state.orders)
+    const before = structuredClone(shop.state.memberOrders)
     expect((await change(action, orderNo)).body).toBe('fault')
-    expect(shop.state.orders).toEqual(before)
+    expect(shop.state.memberOrders).toEqual(before)
   })
 
   it('confirms receipt of a shipped order and of an unshipped cash-on-delivery one', async () => {
     const shop = build()
     for (const orderNo of [SHIPPED, CASH_UNSHIPPED]) {
       expect((await change('SetReciveState', orderNo)).body).toBe('True')
-      expect(shop.state.orders.find((o) => o.orderNo === orderNo)).toMatchObject({
+      expect(shop.state.memberOrders.find((o) => o.orderNo === orderNo)).toMatchObject({
         expressState: 1,
         reciveState: 1,
       })
@@ -117,15 +118,61 @@ describe('the order changes', () => {
 
   it('refuses a change without a ticket', async () => {
     const shop = build()
-    const before = structuredClone(shop.state.orders)
+    const before = structuredClone(shop.state.memberOrders)
     expect((await call('POST', 'cancelOrder', `orderNo=${UNPAID}&userid=demo`)).statusCode).toBe(401)
-    expect(shop.state.orders).toEqual(before)
+    expect(shop.state.memberOrders).toEqual(before)
   })
 
   it('keeps a bounded record of reminders', async () => {
     const shop = build()
     for (let i = 0; i < 12; i++) expect((await change('SetReminderDate', TO_SHIP)).body).toBe('True')
-    expect(shop.state.orders.find((o) => o.orderNo === TO_SHIP)?.reminders).toHaveLength(10)
+    expect(shop.state.memberOrders.find((o) => o.orderNo === TO_SHIP)?.reminders).toHaveLength(10)
+  })
+})
+
+describe('orders placed at the settlement', () => {
+  const placed = (shop: ReturnType<typeof build>) => {
+    const order = {
+      orderNo: 'Q2026122899001',
+      userid: 'demo',
+      state: 'unpaid',
+      payType: '3',
+      lines: [{ pid: 102, Price: '459.00', buyNumber: 2 }],
+      freight: '10.00',
+      coupon: '20.00',
+      silver: 500,
+      receiver: '陈晓明',
+      moble: '13800138000',
+      addr: '上海上海市浦东新区世纪大道88号',
+      createdAt: Date.now(),
+      paidAt: null as number | null,
+    }
+    ;(shop.state as unknown as { orders: (typeof order)[] }).orders = [order]
+    return order
+  }
+
+  it('lists them first, follows their payment and lands a cancel on them', async () => {
+    const shop = build()
+    const order = placed(shop)
+    const first = (await list('2')).MainOrderPage.Items[0] as unknown as Record<string, unknown>
+    expect(first).toMatchObject({
+      orderNo: order.orderNo,
+      ifPay: 0,
+      PayType: 3,
+      TotleNum: 2,
+      ThisBuyPrice: '903.00',
+    })
+    order.state = 'paid'
+    order.paidAt = Date.now()
+    expect(numbers(await list('3'))[0]).toBe(order.orderNo)
+    const dates = (await call('POST', 'GetOrderDate', `OrderNo=${order.orderNo}`)).json() as {
+      payDate: string
+    }
+    expect(dates.payDate).toMatch(/^\d{4}-/)
+    order.state = 'unpaid'
+    expect((await change('cancelOrder', order.orderNo)).body).toBe('True')
+    expect(order).toMatchObject({ closed: 'cancelled' })
+    expect(numbers(await list('2'))).not.toContain(order.orderNo)
   })
 })
 

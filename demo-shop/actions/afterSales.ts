@@ -3,7 +3,7 @@ import type { ActionContext, ShopApi, UploadedFile } from '../action'
 import { isLoopback } from '../api'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
-import { timeText, type OrderLineRecord, type OrderRecord } from './orders'
+import { allOrders, timeText, type OrderLineRecord, type OrderRecord } from './orders'
 
 /** A refund or return application; its state is mirrored on the order line's `appstate`. */
 export interface ApplicationRecord {
@@ -76,7 +76,7 @@ const comments = (state: ShopState) => (state as unknown as { comments: Comment[
 const productOf = (state: ShopState, id: number) => products(state).find((p) => p.id === id)
 
 const openOrder = (state: ShopState, orderNo: string | undefined) =>
-  state.orders.find((o) => o.orderNo === orderNo && !o.closed)
+  allOrders(state).find((o) => o.orderNo === orderNo && !o.closed)
 const lineOf = (order: OrderRecord | undefined, pid: string | undefined) =>
   order?.lines.find((l) => String(l.productID) === pid)
 /** The id a line goes by in an application (`detailID`). */

@@ -58,7 +58,8 @@ export interface TraceRecord {
 
 declare module '../state' {
   interface ShopState {
-    orders: OrderRecord[]
+    /** The seeded orders of the members, in every state. */
+    memberOrders: OrderRecord[]
     /** Traces by waybill number. */
     traces: Record<string, TraceRecord>
   }
@@ -71,13 +72,104 @@ interface CatalogueProduct {
   Unit: string
 }
 
+const MINUTE = 60_000
+
+/**
+ * An order placed at the settlement, as the checkout feature keeps it in the part `orders`; typed here
+ * with the fields these actions read, since that feature owns the part.
+ */
+interface PlacedOrder {
+  orderNo: string
+  userid: string
+  state: string
+  /** "2" Alipay, "3" WeChat Pay. */
+  payType: string
+  lines: { pid: number; Price: string; buyNumber: number }[]
+  freight: string
+  coupon: string
+  /** Liquor silver in 两. */
+  silver: number
+  receiver: string
+  moble: string
+  addr: string
+  createdAt: number
+  paidAt: number | null
+  closed?: OrderRecord['closed']
+  reminders?: number[]
+}
+
+const views = new WeakMap<PlacedOrder, OrderRecord>()
+
+/**
+ * A placed order as the order screens' record: read through to the placed order, so that a payment
+ * shows at once and a cancel, delete or reminder lands on the placed order itself.
+ */
+function viewOf(state: ShopState, p: PlacedOrder): OrderRecord {
+  const known = views.get(p)
+  if (known) return known
+  const minAgo = (ms: number | null) => (ms === null ? null : (state.resetAt - ms) / MINUTE)
+  const view: OrderRecord = {
+    orderNo: p.orderNo,
+    userid: p.userid,
+    get ifPay() {
+      return p.state === 'paid' ? 1 : 0
+    },
+    expressState: 0,
+    reciveState: 0,
+    get PayType() {
+      return Number(p.payType)
+    },
+    RefundState: 0,
+    ifBill: 0,
+    companyName: 'Quorel自营',
+    Freight: p.freight,
+    Coupon: p.coupon,
+    Integral: String(p.silver),
+    lines: p.lines.map((l) => ({
+      productID: l.pid,
+      purNumber: l.buyNumber,
+      price: l.Price,
+      CarryPrice: '0.00',
+      appstate: '0',
+      expressNo: null,
+      expressComID: null,
+    })),
+    placedMinAgo: minAgo(p.createdAt) ?? 0,
+    get paidMinAgo() {
+      return minAgo(p.paidAt)
+    },
+    receivedMinAgo: null,
+    receiver: { name: p.receiver, mobel: p.moble, address: p.addr },
+    get closed() {
+      return p.closed
+    },
+    set closed(v) {
+      p.closed = v
+    },
+    get reminders() {
+      return p.reminders
+    },
+    set reminders(v) {
+      p.reminders = v
+    },
+  }
+  views.set(p, view)
+  return view
+}
+
+/** Every order of the shop, newest first: the placed ones (when the checkout feature keeps any) and the seeded. */
+export function allOrders(state: ShopState): OrderRecord[] {
+  const placed = (state as unknown as { orders?: PlacedOrder[] }).orders
+  const views = Array.isArray(placed) ? placed.map((p) => viewOf(state, p)) : []
+  return [...views, ...state.memberOrders].sort((a, b) => a.placedMinAgo - b.placedMinAgo)
+}
+
 const products = (state: ShopState) => (state as unknown as { products: CatalogueProduct[] }).products
 const productOf = (state: ShopState, id: number) => products(state).find((p) => p.id === id)
 
 /** Orders a list shows on one page. */
 export const ORDERS_PER_PAGE = 4
 
-const MINUTE = 60_000
 const REMINDERS_KEPT = 10
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
@@ -117,7 +209,7 @@ const IN_STATE: Record<string, (o: OrderRecord) => boolean> = {
 }
 
 const openOrder = (state: ShopState, orderNo: string | undefined) =>
-  state.orders.find((o) => o.orderNo === orderNo && !o.closed)
+  allOrders(state).find((o) => o.orderNo === orderNo && !o.closed)
 
 function lineOf(state: ShopState, order: OrderRecord, line: OrderLineRecord) {
   const p = productOf(state, line.productID)
@@ -179,7 +271,7 @@ export function register(shop: ShopApi) {
     const inState = Object.hasOwn(IN_STATE, query.OrderState ?? '') ? IN_STATE[query.OrderState!]! : null
     const page = /^[1-9]\d{0,5}$/.test(query.pageNum ?? '') ? Number(query.pageNum) : 1
     const orders = inState
-      ? state.orders.filter((o) => !o.closed && o.userid === query.userID && inState(o))
+      ? allOrders(state).filter((o) => !o.closed && o.userid === query.userID && inState(o))
       : []
     return {
       MainOrderPage: {
@@ -216,7 +308,7 @@ export function register(shop: ShopApi) {
     'UserOrderMGApi/SetReciveState',
     'POST',
     orderChange(
-      (o) => o.ifPay === 1 && o.reciveState !== 1 && shippedOrCashOnDelivery(o),
+      (o) => o.ifPay === 1 && o.reciveState !== 1 && o.RefundState !== 1 && shippedOrCashOnDelivery(o),
       (o) => {
         o.expressState = 1
         o.reciveState = 1

@@ -30,10 +30,17 @@ const route = (w: Frame) => w.evaluate(() => location.hash.slice(1))
  * shown again for the member (the phone build reloads the window below, as the list does not follow).
  */
 async function signedIn(ctx: Ctx, build: Build, at: string, user = 'demo', password = 'demo1234') {
-  let w = await ctx.top()
-  if (build === 'phone')
+  if (build === 'phone') {
     await until(async () => (await ctx.routes()).at(-1) === '/loginb2c', 'the sign-in window')
-  w = await ctx.top()
+    // The visitor's list below, asked for "null".
+    await ctx
+      .win(0)
+      .getByText(/您还没有相关订单|暂无数据/)
+      .waitFor()
+  }
+  let w = await ctx.top()
+  await w.getByPlaceholder('用户名/手机号').waitFor()
+  await ctx.shot(`orders-visitor-${at.split('/')[1]}-${build}`)
   await w.getByPlaceholder('用户名/手机号').fill(user)
   await w.getByPlaceholder('请输入密码').pressSequentially(password)
   await w.locator('.q-login-btn').click()
@@ -56,7 +63,7 @@ async function shownAt(ctx: Ctx, at: string) {
 }
 
 async function orderState(ctx: Ctx, orderNo: string) {
-  const orders = await ctx.shop<ShopOrder[]>('orders')
+  const orders = await ctx.shop<ShopOrder[]>('memberOrders')
   return orders.find((o) => o.orderNo === orderNo)
 }
 
@@ -100,6 +107,10 @@ function myOrdersFlow(build: Build): Flow {
       await ctx.shot(`orders-my-pay-sheet-${build}`)
       await w.locator('.shade').click({ position: { x: 30, y: 30 } })
       await until(async () => (await paySheet.count()) === 0, 'the pay sheet to close')
+      // An option closes the sheet and hands the order to the payment launch of checkout.
+      await w.getByRole('button', { name: '马上支付' }).click()
+      await paySheet.getByRole('button', { name: '支付宝' }).click()
+      await until(async () => (await paySheet.count()) === 0, 'the pay sheet to close at an option')
 
       // 待收货: confirming receipt turns the card to be evaluated, on the shop too.
       await w.getByRole('tab', { name: '待收货' }).click()

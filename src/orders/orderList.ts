@@ -8,7 +8,7 @@ import type { Screen } from '../shell/screen'
 import { detailAddress } from '../storefront/productAddress'
 import { orderActions } from './orderActions'
 import { paySheet } from './paySheet'
-import { readOrderPage, type Order, type OrderLine } from './records'
+import { MAX_LIST_ORDERS, readOrderPage, type Order, type OrderLine } from './records'
 import type { RePayFactory, RePaySite } from './rePay'
 import { customerAddress, evaluationAddress, logisticsAddress, received, type OrderButton } from './rules'
 
@@ -26,6 +26,8 @@ export function orderList(
 
   const seen = reactive({ loaded: false })
   const orders = createPaging<Order>(async (page) => {
+    // A list that holds its most orders ends there, whatever page count the server gave.
+    if (orders.items.length >= MAX_LIST_ORDERS) return { Items: [], TotalPages: 0 }
     const r = await server.get('UserOrderMGApi/GetAllOrderInfo', [
       ['userID', userid],
       ['OrderState', opts.state],

@@ -1,6 +1,6 @@
 // The pay sheet of the order screens: the options of `UserOrderMGApi/Pay`, and a tap that pays the
 // chosen order again through the payment launch.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Screen } from '../shell/screen'
 import { isRecord, textOf } from './records'
 import { launchRePay, type RePayFactory, type RePaySite } from './rePay'
@@ -24,6 +24,8 @@ export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory 
     orderNo: '',
     amount: '',
     paying: false,
+    /** The launch's payment holder, if it has one to show. */
+    holder: computed(() => launch.holder?.value ?? null),
   })
 
   void screen.server.post('UserOrderMGApi/Pay').then((r) => {

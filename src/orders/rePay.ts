@@ -1,10 +1,11 @@
 // What the order screens need of the payment launch: pay an unpaid order again with the option the
 // member tapped. The launch itself (channel lookup, `UserOrderMGApi/PaymentNew`, the pay channel or the
 // provider's page, the result page) belongs to checkout; the order screens see only this interface.
+import type { Component, Ref } from 'vue'
 import type { Screen } from '../shell/screen'
 
 /** Which order screen pays: the return address and the window keys differ by screen. */
-export type RePaySite = 'myOrder' | 'allOrders' | 'orderDetail'
+export type RePaySite = 'myOrders' | 'allOrders' | 'orderDetail'
 
 export interface RePayRequest {
   orderNo: string
@@ -24,8 +25,16 @@ export type RePayOutcome =
   /** Nothing was launched (the pay order request failed or was not sent): nothing to show. */
   | { kind: 'none' }
 
+/** What a payment needs on the page (the web build's provider form): a component and its props. */
+export interface PayHolder {
+  component: Component
+  props: Record<string, unknown>
+}
+
 export interface RePay {
   pay(request: RePayRequest): Promise<RePayOutcome>
+  /** The screen's payment holder, shown by the pay sheet while it is set. */
+  readonly holder?: Readonly<Ref<PayHolder | null>>
 }
 
 /** Made once when an order screen starts, so the launch can look up its channels then. */

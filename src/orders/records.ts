@@ -41,6 +41,8 @@ export interface Order {
 /** Orders taken from one page, and lines from one order: more would only freeze the window. */
 export const MAX_PAGE_ORDERS = 100
 export const MAX_ORDER_LINES = 50
+/** Orders one list holds at most: it asks for no page beyond them. */
+export const MAX_LIST_ORDERS = 1000
 /** The most pages a list is taken to have, whatever its answer says. */
 export const MAX_PAGES = 1000
 
@@ -60,6 +62,12 @@ export function amountOf(v: unknown): string {
   return toCents(text) === null ? '' : text
 }
 
+/** A picture address of an answer: http or https only, anything else none. */
+export function pictureOf(v: unknown): string {
+  const text = textOf(v).trim()
+  return /^https?:\/\//i.test(text) ? text : ''
+}
+
 /** A state code as a text ("1" for 1 or "1"), trimmed; "" for anything that is no code. */
 export const codeOf = (v: unknown) => textOf(v).trim()
 
@@ -71,7 +79,7 @@ export function readLine(raw: Record<string, unknown>): OrderLine {
     orderNo: textOf(raw.orderNo),
     productID: textOf(raw.productID ?? raw.id),
     ProductName: textOf(raw.ProductName),
-    ImageUrl: textOf(raw.ImageUrl),
+    ImageUrl: pictureOf(raw.ImageUrl),
     price: amountOf(raw.price),
     CarryPrice: amountOf(raw.CarryPrice),
     purNumber: textOf(raw.purNumber),
@@ -127,8 +135,8 @@ export function readCards(cards: readonly object[], max = 30) {
     return {
       id: textOf(r.id),
       ProductName: textOf(r.ProductName),
-      ImageUrl: textOf(r.ImageUrl),
-      Price: textOf(r.Price),
+      ImageUrl: pictureOf(r.ImageUrl),
+      Price: amountOf(r.Price),
     }
   })
 }

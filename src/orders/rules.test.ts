@@ -176,11 +176,15 @@ describe('reading answers', () => {
       TotleNum: NaN,
       ThisBuyPrice: ['1'],
       TotleCarryPrice: null,
-      DetailOrderList: [null, 'x', { ProductName: { b: 2 }, purNumber: Infinity }],
+      DetailOrderList: [
+        null,
+        'x',
+        { ProductName: { b: 2 }, purNumber: Infinity, ImageUrl: 'javascript:alert(1)' },
+      ],
     })
     expect(o).toMatchObject({ orderNo: '7', ifPay: '', TotleNum: '', ThisBuyPrice: '', TotleCarryPrice: '0' })
     expect(o.DetailOrderList).toHaveLength(1)
-    expect(o.DetailOrderList[0]).toMatchObject({ ProductName: '', purNumber: '' })
+    expect(o.DetailOrderList[0]).toMatchObject({ ProductName: '', purNumber: '', ImageUrl: '' })
   })
 
   it.each([

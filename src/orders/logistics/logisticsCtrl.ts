@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { isRecord, textOf } from '../records'
+import { isRecord, pictureOf, textOf } from '../records'
 
 export interface TraceStep {
   AcceptStation: string
@@ -16,7 +16,7 @@ export function readTrace(answer: unknown) {
   const a = isRecord(answer) ? answer : {}
   const steps = Array.isArray(a.Traces) ? a.Traces.filter(isRecord) : []
   return {
-    ProImage: textOf(a.ProImage),
+    ProImage: pictureOf(a.ProImage),
     BuyNum: textOf(a.BuyNum),
     EBusinessName: textOf(a.EBusinessName),
     logicalCode: textOf(a.logicalCode),

@@ -112,6 +112,21 @@ describe('the start and paging', () => {
     expect([of('UserOrderMGApi/GetAllOrderInfo').length, numbers(s)]).toEqual([2, ['Q1', 'Q2']])
   })
 
+  it('asks for no page once the list holds 1000 orders, whatever the page count', async () => {
+    let n = 0
+    const full = () =>
+      page(
+        Array.from({ length: 100 }, () => ({ ...UNPAID, orderNo: `Q${n++}` })),
+        1000,
+      )
+    const { s, of } = await start({ answers: { 'UserOrderMGApi/GetAllOrderInfo': full } })
+    for (let i = 0; i < 12; i++) {
+      s.list.loadMore()
+      await settle()
+    }
+    expect([of('UserOrderMGApi/GetAllOrderInfo').length, s.list.orders.items.length]).toEqual([10, 1000])
+  })
+
   it('shows no empty note while the first page has failed', async () => {
     const { s } = await start({ answers: { 'UserOrderMGApi/GetAllOrderInfo': 'fail' } })
     expect([s.list.empty, s.guessShown, numbers(s)]).toEqual([false, true, []])
@@ -198,7 +213,7 @@ describe('paying again', () => {
     void s.list.pay.choose('微信支付')
     void s.list.pay.choose('支付宝')
     expect(s.list.pay.shown).toBe(false)
-    expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '10.50', option: '微信支付', site: 'myOrder' }])
+    expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '10.50', option: '微信支付', site: 'myOrders' }])
   })
 
   it.each([

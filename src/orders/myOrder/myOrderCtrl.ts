@@ -22,7 +22,7 @@ export const CANCEL_QUESTION = '取消后将从订单列表中删除该订单，
 /** My orders at `/myOrder/:state`: the member's orders of one state. */
 export function myOrderCtrl(screen: Screen, rePay?: RePayFactory) {
   const state = screen.params.state ?? ''
-  const list = orderList(screen, { state, site: 'myOrder', rePay })
+  const list = orderList(screen, { state, site: 'myOrders', rePay })
 
   const s = reactive({
     state,

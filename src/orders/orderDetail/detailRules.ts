@@ -60,13 +60,16 @@ export function readPayInfo(answer: unknown): OrderPayInfo | null {
   }
 }
 
+/** A time as the server writes it: a text; a number or record is no time. */
+const timeOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
 export function readDates(answer: unknown): OrderDates | null {
   if (!isRecord(answer)) return null
   return {
     orderNo: textOf(answer.orderNo),
-    orderDate: textOf(answer.orderDate),
-    payDate: textOf(answer.payDate),
-    reciveDate: textOf(answer.reciveDate),
+    orderDate: timeOf(answer.orderDate),
+    payDate: timeOf(answer.payDate),
+    reciveDate: timeOf(answer.reciveDate),
   }
 }
 

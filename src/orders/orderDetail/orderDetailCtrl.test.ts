@@ -35,6 +35,7 @@ describe('the banner', () => {
   it('claims nothing before the order data, except a receipt the dates show', () => {
     expect(bannerOf(null, dates())).toBeNull()
     expect(bannerOf(null, dates('r'))).toEqual({ single: '交易成功' })
+    expect(bannerOf(null, readDates({ reciveDate: 0 }))).toBeNull()
   })
 })
 
