@@ -304,7 +304,7 @@ function evaluationFlow(build: Build): Flow {
       await w.locator('.previews li').waitFor()
       await settleShot(ctx, w, `after-sales-evaluation-step2-${build}`)
       await w.getByRole('button', { name: '保存' }).click()
-      w = await shownAt(ctx, '/allOrders')
+      await shownAt(ctx, '/allOrders')
       w = await go(ctx, '/detail/105')
       const comment = w.getByText('酒体饱满，回味悠长，包装也很用心。').first()
       await comment.waitFor()
@@ -378,8 +378,7 @@ function oddAnswersFlow(build: Build): Flow {
           body: '',
         }),
       )
-      let w = await go(ctx, '/backMoneyTip/Q1/7')
-      w = await go(ctx, '/afterService')
+      let w = await go(ctx, '/afterService')
       await w.getByText('暂无数据！').waitFor()
       await settleShot(ctx, w, `after-sales-list-empty-${build}`)
       await ctx.context.unroute(/UserOrderMGApi\/GetReturnOrder/)

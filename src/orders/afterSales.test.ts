@@ -83,7 +83,15 @@ describe('application package', () => {
       NewNum: 2,
       NewPrice: '10',
       SeverType: 1,
-      ui: { linkman: null, RImg: [{ id: 1, ImgUrl: 'u' }, { id: '', ImgUrl: 'v' }, 'x'] },
+      ui: {
+        linkman: null,
+        RImg: [
+          { id: 1, ImgUrl: 'http://s/u' },
+          { id: '', ImgUrl: 'http://s/v' },
+          { id: 2, ImgUrl: 'javascript:x' },
+          'x',
+        ],
+      },
     })
     expect(a).toMatchObject({
       ProductName: '',
@@ -93,7 +101,7 @@ describe('application package', () => {
       linkman: '',
       SeverType: '1',
     })
-    expect(a?.pictures).toEqual([{ id: '1', ImgUrl: 'u' }])
+    expect(a?.pictures).toEqual([{ id: '1', ImgUrl: 'http://s/u' }])
     expect(readStoredApplication('x')).toBeNull()
   })
 })

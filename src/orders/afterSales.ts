@@ -3,7 +3,7 @@
 import { launch } from '../shell/nav/address'
 import { matches } from '../shell/server'
 import { toCents, yuan } from '../shell/money'
-import { codeOf, isRecord, textOf } from './records'
+import { codeOf, isRecord, pictureOf, textOf } from './records'
 import type { StoredPicture } from '../shell/photos/photoSlots'
 
 /** The two kinds of an application, by the text the kind choice passes on. */
@@ -61,7 +61,7 @@ export function readApplyLine(answer: unknown): ApplyLine | null {
   if (!isRecord(answer)) return null
   return {
     ProductName: textOf(answer.ProductName),
-    ImageUrl: textOf(answer.ImageUrl),
+    ImageUrl: pictureOf(answer.ImageUrl),
     purNumber: piecesOf(answer.purNumber),
     unitCents: centsOf(answer.ReturnPrice),
     Paytype: textOf(answer.Paytype),
@@ -80,7 +80,7 @@ export function readStoredApplication(answer: unknown): StoredApplication | null
   const ui = isRecord(answer.ui) ? answer.ui : {}
   const pictures = Array.isArray(ui.RImg)
     ? ui.RImg.filter(isRecord)
-        .map((p) => ({ id: textOf(p.id), ImgUrl: textOf(p.ImgUrl) }))
+        .map((p) => ({ id: textOf(p.id), ImgUrl: pictureOf(p.ImgUrl) }))
         .filter((p) => p.id !== '' && p.ImgUrl !== '')
         .slice(0, 6)
     : []

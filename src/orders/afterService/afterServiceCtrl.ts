@@ -4,7 +4,7 @@ import type { Screen } from '../../shell/screen'
 import { isNone } from '../../shell/server'
 import { phoneNumbers } from '../../shell/settings'
 import { afterServiceTag, statusAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
-import { amountOf, codeOf, isRecord, textOf } from '../records'
+import { amountOf, codeOf, isRecord, pictureOf, textOf } from '../records'
 
 export interface AfterServiceEntry {
   orderNo: string
@@ -33,7 +33,7 @@ export function readEntries(answer: unknown): AfterServiceEntry[] {
         productID: textOf(e.productID),
         SeverNo: textOf(e.SeverNo),
         ProductName: textOf(e.ProductName),
-        ImageUrl: textOf(e.ImageUrl),
+        ImageUrl: pictureOf(e.ImageUrl),
         price: amountOf(e.price),
         purNumber: textOf(e.purNumber),
         appstate,

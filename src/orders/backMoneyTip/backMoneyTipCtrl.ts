@@ -3,7 +3,7 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { plainIdOf } from '../../shell/server'
 import { modifyAddress, statusView, took, waybillAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
-import { amountOf, codeOf, isRecord, textOf } from '../records'
+import { amountOf, codeOf, isRecord, pictureOf, textOf } from '../records'
 
 export const CANCEL_QUESTION = '是否确认取消申请'
 
@@ -23,7 +23,7 @@ export function readStatus(answer: unknown): ApplicationStatus | null {
   return {
     AppDate: textOf(answer.AppDate),
     ProductName: textOf(answer.ProductName),
-    ImageUrl: textOf(answer.ImageUrl),
+    ImageUrl: pictureOf(answer.ImageUrl),
     refundAbout: textOf(answer.refundAbout),
     refundPrice: amountOf(answer.refundPrice),
     refundWay: textOf(answer.refundWay),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { isRecord, textOf } from '../records'
+import { isRecord, pictureOf, textOf } from '../records'
 import { keepRatings, storedRatings } from './ratings'
 
 export const ROWS = ['商品包装:', '商品评价:', '物流评价:'] as const
@@ -11,7 +11,7 @@ export const UNRATED = '请为此商品进行打分'
 export function readProduct(answer: unknown) {
   if (!isRecord(answer)) return null
   return {
-    ImageUrl: textOf(answer.ImageUrl),
+    ImageUrl: pictureOf(answer.ImageUrl),
     ProductName: textOf(answer.ProductName),
     PraisePoint: textOf(answer.PraisePoint),
   }
