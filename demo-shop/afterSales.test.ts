@@ -181,6 +181,22 @@ describe('after-sales applications', () => {
   })
 })
 
+describe('feedback through the upload action', () => {
+  it('takes a text with at most one picture', async () => {
+    const fresh = freshApi()
+    app = fresh.app
+    const one = await upload('mAfterSalesApi/UpdateReturnApply', 'userid=demo&AdviceContent=%E5%A5%BD', [
+      { name: 'a.png', data: PNG },
+    ])
+    const two = await upload('mAfterSalesApi/UpdateReturnApply', 'userid=demo&AdviceContent=x', [
+      { name: 'a.png', data: PNG },
+      { name: 'b.png', data: PNG },
+    ])
+    expect([one.body, two.body]).toEqual(['1', '0'])
+    expect(fresh.shop.state.feedback).toEqual([{ userid: 'demo', text: '好', pictures: 1 }])
+  })
+})
+
 describe('evaluations', () => {
   it('takes one evaluation of a received line and shows it among the product’s comments', async () => {
     const fresh = freshApi()
