@@ -15,6 +15,8 @@ function registeredActions(): [string, Method][] {
   const found: [string, Method][] = []
   const recorder = {
     state: createShop().state,
+    // Routes of the server itself (pictures, test routes) are no actions.
+    app: { get: () => {}, post: () => {} },
     action: (address: string, methods: Method | readonly Method[]) =>
       found.push([actionPath(address), typeof methods === 'string' ? methods : methods[0]!]),
   } as unknown as ShopApi

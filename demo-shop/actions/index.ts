@@ -14,6 +14,7 @@ import * as checkoutAccount from './checkoutAccount'
 import * as memberArea from './memberArea'
 import * as memberCentre from './memberCentre'
 import * as rewards from './rewards'
+import * as afterSales from './afterSales'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -32,4 +33,5 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   memberArea.register,
   memberCentre.register,
   rewards.register,
+  afterSales.register,
 ]

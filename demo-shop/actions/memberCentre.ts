@@ -228,24 +228,4 @@ export function register(shop: ShopApi) {
       return [{ id: m.id, Title: m.Title, MsgContent: m.MsgContent, SendTime: m.SendTime }]
     }),
   )
-
-  // The feedback form sends this upload with `AdviceContent`; the after-sales changes it serves
-  // later must share this handler (one registration per address).
-  shop.action(
-    'mAfterSalesApi/UpdateReturnApply',
-    'POST',
-    protectedAction(({ state, query, files, member }) => {
-      if (query.AdviceContent === undefined) return '0'
-      const picture = files.find((f) => f.data.length > 0)
-      state.feedback.push({
-        member: member.UserName,
-        AdviceContent: query.AdviceContent.slice(0, ADVICE_MAX),
-        picture: picture ? { mimetype: picture.mimetype, bytes: picture.data.length } : null,
-        at: Date.now(),
-      })
-      if (state.feedback.length > FEEDBACK_MAX) state.feedback.splice(0, state.feedback.length - FEEDBACK_MAX)
-      return '1'
-    }),
-    { body: 'multipart' },
-  )
 }
