@@ -275,8 +275,10 @@ export const flows: Flow[] = [
         'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
         'base64',
       )
-      await w.getByLabel('上传图片').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
-      await w.getByAltText('已选图片').waitFor()
+      await w
+        .locator('input[type=file][id="0"]')
+        .setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
+      await w.getByRole('button', { name: '删除图片' }).waitFor()
       await w.getByRole('button', { name: '提交' }).click()
       await w.getByText('s后返回首页...', { exact: false }).waitFor()
       await w.waitForTimeout(500)

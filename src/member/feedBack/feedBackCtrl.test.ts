@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, queryOf } from '../../shell/codes/testing'
 import { testScreen } from '../../shell/testing'
 import { feedBackCtrl } from './feedBackCtrl'
-import { WRONG_TYPE } from './photoSlots'
+import { FORMAT_ALERT } from '../../shell/photos/photoSlots'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -37,17 +37,15 @@ describe('feedBackCtrl', () => {
 
   it('sends blanks as a text with six slots, keeps one picture, and counts 3 2 1 0 to home', async () => {
     const { s, uploads, nav, platform } = setup()
-    s.photos.pick(pic('shot.GIF'))
-    s.photos.pick(pic('IMG.JPG'))
-    s.photos.pick(pic('more.png'))
-    expect(platform.log.alerts).toEqual([WRONG_TYPE])
-    expect(s.photos.previews.map((f) => f.name)).toEqual(['IMG.JPG'])
+    const pick = (name: string) => s.photos.pick(s.photos.offered ?? -1, { name, file: pic(name) })
+    expect(['shot.GIF', 'IMG.JPG', 'more.png'].map(pick)).toEqual(['format', 'kept', 'over-limit'])
+    expect(platform.log.alerts).toEqual([FORMAT_ALERT])
     s.text = '  '
     await s.submit()
     const [sent] = uploads()
     expect(queryOf(sent!)).toEqual({ userid: 'demo', AdviceContent: '  ' })
     expect(sent!.url).toContain('AdviceContent=%20%20')
-    expect(names(sent!.body)).toEqual(['', 'IMG.JPG', '', '', '', ''])
+    expect(names(sent!.body)).toEqual(['IMG.JPG', '', '', '', '', ''])
 
     const figures = [s.countdown]
     for (let i = 0; i < 3; i++) {

@@ -3,7 +3,7 @@ import { flash } from '../../shell/codes/flash'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { pictureParts } from '../../shell/server'
-import { photoSlots } from './photoSlots'
+import { photoSlots } from '../../shell/photos/photoSlots'
 
 /** The longest feedback text. */
 export const ADVICE_MAX = 1000
@@ -24,7 +24,7 @@ export function feedBackCtrl(screen: Screen) {
     /** The web site has web page margins, no fixed header's. */
     mobileWeb: screen.config.webType === 'm',
     text: '',
-    photos: photoSlots(screen.dialogs, 1),
+    photos: photoSlots({ limit: 1, alert: (t) => screen.dialogs.alert(t) }),
     incomplete: flash(screen),
     /** The success box with its countdown figure; null while it is not up. */
     countdown: null as number | null,
