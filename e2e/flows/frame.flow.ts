@@ -79,7 +79,11 @@ export const flows: Flow[] = [
       await ctx.shot('chat-sample-phone')
       await w.locator('.q-tab', { hasText: '我的' }).click()
       await until(async () => (await ctx.windowCount()) === 2, 'a window for the personal centre')
-      await until(async () => (await ctx.routes())[1] === '/perCenterb2c', 'the personal centre route')
+      // A visitor's personal centre turns its own window into sign-in.
+      await until(
+        async () => (await ctx.routes())[1] === '/loginb2c',
+        'the personal centre asking for sign-in',
+      )
       await ctx.backKey()
       await until(async () => (await ctx.windowCount()) === 1, 'the back key to close it')
       expectEqual(await ctx.routes(), ['/im-chats'], 'routes after the back key')

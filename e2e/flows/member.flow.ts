@@ -67,10 +67,13 @@ export const flows: Flow[] = [
       let w = await signIn(ctx, 'PRO会员')
       type Carts = Record<string, { buyNumber: number }[]>
       const pieces = ((await ctx.shop<Carts>('carts')).demo ?? []).reduce((n, l) => n + l.buyNumber, 0)
-      const points = await (await fetch(`${API}/mapi/mUserBaseMGApi/SumIntegral?userid=demo`)).text()
+      const read = async (action: string) =>
+        (await fetch(`${API}/mapi/mUserBaseMGApi/${action}?userid=demo`)).text()
+      const [points, coupons, silver] = await Promise.all(['SumIntegral', 'GetCoupNum', 'SumMoney'].map(read))
       await until(
         async () =>
-          (await w.locator('.pc-counters b').allInnerTexts()).join(' ') === `${pieces} ${points} 4 350`,
+          (await w.locator('.pc-counters b').allInnerTexts()).join(' ') ===
+          `${pieces} ${points} ${coupons} ${Number(silver)}`,
         'the counters',
       )
       expectEqual(await w.locator('.pc-badge').allInnerTexts(), ['1', '2', '3'], 'order badges')
