@@ -57,9 +57,9 @@ function belowHeader(block: HTMLElement): () => void {
   const plain = view
     ? [block, block.parentElement].filter((el) => el && view.getComputedStyle(el).display === 'block')
     : []
-  const fills = view
-    ? Math.abs(parseFloat(view.getComputedStyle(block).minHeight) - view.innerHeight) <= 1
-    : false
+  // The window's height is read only for a block with a minimum height: reading it lays the page out.
+  const minHeight = view ? parseFloat(view.getComputedStyle(block).minHeight) : NaN
+  const fills = view && minHeight > 0 ? Math.abs(minHeight - view.innerHeight) <= 1 : false
   return () => {
     block.style.marginTop = HEADER
     for (const el of plain) el!.style.display = 'flow-root'
