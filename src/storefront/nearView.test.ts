@@ -24,7 +24,8 @@ const win = (Observer: unknown) =>
   Object.assign(Object.create(window), { IntersectionObserver: Observer }) as Window
 
 describe('whenNear', () => {
-  it('waits until the element comes within a window height of the view, then runs once', () => {
+  it('waits until the element comes within a window height of the view, then runs once in a task of its own', () => {
+    vi.useFakeTimers()
     const then = vi.fn()
     whenNear(win(FakeObserver), document.createElement('div'), then)
     const o = FakeObserver.last
@@ -32,15 +33,24 @@ describe('whenNear', () => {
     o.report(false)
     expect(then).not.toHaveBeenCalled()
     o.report(true)
-    expect(then).toHaveBeenCalledTimes(1)
     expect(o.disconnected).toBe(true)
+    expect(then).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(then).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
   })
 
-  it('runs nothing once stopped, and at once where the window has no observer', () => {
+  it('runs nothing once stopped, also when stopped after the element came near, and at once where the window has no observer', () => {
+    vi.useFakeTimers()
     const later = vi.fn()
     whenNear(win(FakeObserver), document.createElement('div'), later)()
     expect(FakeObserver.last.disconnected).toBe(true)
+    const stop = whenNear(win(FakeObserver), document.createElement('div'), later)
+    FakeObserver.last.report(true)
+    stop()
+    vi.runAllTimers()
     expect(later).not.toHaveBeenCalled()
+    vi.useRealTimers()
 
     const now = vi.fn()
     whenNear(win(undefined), document.createElement('div'), now)

@@ -5,8 +5,9 @@
 export const NEAR = '100% 0px'
 
 /**
- * Runs `then` once `el` is within one window height of the view; at once where the window has no
- * IntersectionObserver. The returned stop cancels the wait.
+ * Runs `then` once `el` is within one window height of the view, in a task of its own: the pictures
+ * that come into view at the same moment are asked for first, not after the carousel has started. At
+ * once where the window has no IntersectionObserver. The returned stop cancels the wait.
  */
 export function whenNear(win: Window, el: Element, then: () => void): () => void {
   const Observer = (win as Window & typeof globalThis).IntersectionObserver as
@@ -15,14 +16,18 @@ export function whenNear(win: Window, el: Element, then: () => void): () => void
     then()
     return () => {}
   }
+  let timer: number | undefined
   const o = new Observer(
     (entries) => {
       if (!entries.some((e) => e.isIntersecting)) return
       o.disconnect()
-      then()
+      timer = win.setTimeout(then)
     },
     { rootMargin: NEAR },
   )
   o.observe(el)
-  return () => o.disconnect()
+  return () => {
+    o.disconnect()
+    win.clearTimeout(timer)
+  }
 }

@@ -36,24 +36,35 @@ const HEADER = '2.75rem'
  * so a screen shorter than the window does not scroll.
  */
 export function adjustWebHeaders(root: ParentNode) {
-  root.querySelectorAll<HTMLElement>('.searchBox').forEach((el) => (el.style.top = '0'))
-  root.querySelectorAll<HTMLElement>('.commHead').forEach((head) => {
+  // Every style is read before anything is written: a read after a write makes the browser work out
+  // the whole screen's style again, once per read, inside this frame.
+  const moves = [...root.querySelectorAll<HTMLElement>('.commHead')].map((head) => {
     const next = head.nextElementSibling as HTMLElement | null
-    if (next && !next.classList.contains('notTheBox') && isBlock(next)) moveBelowHeader(next)
-    head.classList.remove('commHead')
+    const move = next && !next.classList.contains('notTheBox') && isBlock(next) ? belowHeader(next) : null
+    return { head, move }
   })
+  root.querySelectorAll<HTMLElement>('.searchBox').forEach((el) => (el.style.top = '0'))
+  for (const { head, move } of moves) {
+    move?.()
+    head.classList.remove('commHead')
+  }
 }
 
-function moveBelowHeader(block: HTMLElement) {
-  block.style.marginTop = HEADER
+/** Reads what the move of `block` below its header depends on; the returned function makes it. */
+function belowHeader(block: HTMLElement): () => void {
   const view = block.ownerDocument.defaultView
-  if (!view) return
   // A plain block lets margins pass through its top edge; its own formatting context stops that.
-  for (const el of [block, block.parentElement]) {
-    if (el && view.getComputedStyle(el).display === 'block') el.style.display = 'flow-root'
+  const plain = view
+    ? [block, block.parentElement].filter((el) => el && view.getComputedStyle(el).display === 'block')
+    : []
+  // The window's height is read only for a block with a minimum height: reading it lays the page out.
+  const minHeight = view ? parseFloat(view.getComputedStyle(block).minHeight) : NaN
+  const fills = view && minHeight > 0 ? Math.abs(minHeight - view.innerHeight) <= 1 : false
+  return () => {
+    block.style.marginTop = HEADER
+    for (const el of plain) el!.style.display = 'flow-root'
+    if (fills) block.style.minHeight = `calc(100vh - ${HEADER})`
   }
-  const minHeight = parseFloat(view.getComputedStyle(block).minHeight)
-  if (Math.abs(minHeight - view.innerHeight) <= 1) block.style.minHeight = `calc(100vh - ${HEADER})`
 }
 
 function isBlock(el: HTMLElement): boolean {

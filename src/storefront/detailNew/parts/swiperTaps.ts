@@ -8,15 +8,26 @@ import { revealPictures } from '../../lazyPictures'
 import { whenNear } from '../../nearView'
 
 /**
- * Makes `el` a carousel whenever it is on the page (a `v-if` may bring it and take it away), or, with
- * `near`, once it has also come near the view. `options` is read at that moment, so it may name
- * elements of the same template.
+ * When a carousel starts once `el` is on the page: at once; in a task of its own (`soon`: a carousel
+ * of the first screen, whose pictures' requests should not wait for it); or once it has also come near
+ * the view (`near`).
  */
-export function useCarousel(el: Ref<HTMLElement | null>, options: () => SwiperOptions, near = false) {
+export type CarouselStart = 'now' | 'soon' | 'near'
+
+/**
+ * Makes `el` a carousel whenever it is on the page (a `v-if` may bring it and take it away), at the
+ * moment `start` names. `options` is read at that moment, so it may name elements of the same template.
+ */
+export function useCarousel(
+  el: Ref<HTMLElement | null>,
+  options: () => SwiperOptions,
+  start: CarouselStart = 'now',
+) {
   let swiper: Swiper | null = null
   let waiting = () => {}
   const stop = () => {
     waiting()
+    waiting = () => {}
     swiper?.destroy(true, false)
     swiper = null
   }
@@ -32,8 +43,11 @@ export function useCarousel(el: Ref<HTMLElement | null>, options: () => SwiperOp
     (at) => {
       stop()
       if (!at) return
-      if (near) waiting = whenNear(window, at, () => make(at))
-      else make(at)
+      if (start === 'near') waiting = whenNear(window, at, () => make(at))
+      else if (start === 'soon') {
+        const timer = window.setTimeout(() => make(at))
+        waiting = () => window.clearTimeout(timer)
+      } else make(at)
     },
     { flush: 'post', immediate: true },
   )
