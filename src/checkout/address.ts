@@ -1,4 +1,5 @@
 // The member's delivery address as the server's address actions answer it.
+import { fieldText } from '../shell/server'
 
 export interface DeliveryAddress {
   id: string
@@ -16,9 +17,7 @@ export interface DeliveryAddress {
   defState: number
 }
 
-/** A field of an answer as text: texts and finite numbers; anything else is the empty text. */
-export const fieldText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+export { fieldText }
 
 const TEXT_FIELDS = [
   'name',

@@ -1,3 +1,2 @@
-/** A field of an answer as text: a text as it stands, a finite number in decimal, anything else empty. */
-export const fieldText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+// Answers' fields as the storefront shows them: the shell's one reading.
+export { fieldText } from '../shell/server/answers'

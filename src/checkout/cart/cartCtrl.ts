@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { fineYuan, FINE_PER_CENT } from '../../shell/money'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { matches } from '../../shell/server'
+import { fieldText, matches } from '../../shell/server'
 import { guessYourLike, type ProductCard } from '../../storefront/guessYourLike'
 import { stripSlides } from '../../storefront/detailNew/strip'
 import { purchaseActions } from '../../storefront/purchase/actions'
@@ -19,8 +19,7 @@ export const NOTHING_TICKED = '请选择您需要购买的商品'
 /** How long the notice of the order button stays, in ms. */
 const NOTHING_TICKED_MS = 1500
 
-const shown = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const shown = fieldText
 
 /** A recommendation card with texts only; one without a usable id is left out. */
 function cardOf(card: ProductCard): ProductCard[] {

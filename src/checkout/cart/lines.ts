@@ -1,6 +1,7 @@
 // The cart answer as the screen keeps it: shops and lines with every number bounded and every
 // text a text, so a malformed answer draws nothing odd.
 import { toCents, yuan } from '../../shell/money'
+import { fieldText } from '../../shell/server'
 import type { Offer, OfferLine } from './multiBuy'
 
 /** The most pieces a line's quantity or stock is read as. */
@@ -45,8 +46,7 @@ export interface CartShop {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const text = fieldText
 
 /** An id that may stand in a route: letters, digits, "_" and "-". */
 const plainId = (v: unknown) => {

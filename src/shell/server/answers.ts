@@ -65,3 +65,7 @@ export function plainIdOf(answer: unknown): string | null {
   const id = String(answer)
   return /^[\w-]+$/.test(id) && !NO_ID.has(id.toLowerCase()) ? id : null
 }
+
+/** A field of an answer as text: a text as it stands, a finite number in decimal, anything else empty. */
+export const fieldText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
