@@ -147,7 +147,7 @@ const wxCancelThenPay: Flow = {
 }
 
 const wxCancelToOrders: Flow = {
-  name: 'checkout (phone): the cancel box leads to the unpaid orders',
+  name: 'checkout (phone): the cancel box leads to the unpaid orders, where the order is paid again',
   build: 'phone',
   start: '/myMember',
   async run(ctx) {
@@ -164,6 +164,21 @@ const wxCancelToOrders: Flow = {
       ['unpaid'],
       'the order stays unpaid',
     )
+
+    // Paid again from the list: the pay sheet hands the order to the launch, and it moves to 待发货.
+    const list = await ctx.top()
+    const card = list.locator('article.card').first()
+    await card.getByRole('button', { name: '马上支付' }).click()
+    await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.scriptPay(['pay']))
+    await list.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '支付宝' }).click()
+    await until(async () => (await ctx.routes()).at(-1) === '/paySuccessApp', 'the result page')
+    await (await ctx.top()).locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
+    const [paid] = await orders(ctx)
+    expectEqual(paid?.state, 'paid', 'the order, paid again')
+    const top = await ctx.top()
+    await top.evaluate(() => (location.hash = '#/myOrder/3'))
+    await top.locator('article.card').first().getByText('待发货').waitFor()
+    await ctx.shot('orders-paid-again-phone')
   },
 }
 
