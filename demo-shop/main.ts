@@ -13,12 +13,14 @@ const shop = await startDemoShop({
   phonePort: port('DEMO_PHONE_PORT', 8280),
   webPort: port('DEMO_WEB_PORT', 8281),
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  testToken: process.env.DEMO_TEST_TOKEN,
 })
 
 console.log(`Demo shop running. Open:
   phone build  http://localhost:${shop.ports.phone}/
   web build    http://localhost:${shop.ports.web}/VUZ2ERAV.html
   API          http://localhost:${shop.ports.api}/mapi/
+Test routes (/__test/…) want the header x-test-token: ${shop.testToken}
 Press Ctrl+C to stop.`)
 
 let stopping = false

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
-import { buildApi } from './api'
+import { buildApi, newTestToken } from './api'
 import { buildPhonePages, buildWebPages } from './pages'
 import { createShop, type ShopState } from './state'
 
-export { buildApi, isLoopback } from './api'
+export { buildApi, isLoopback, isLoopbackHost, TEST_TOKEN_HEADER, type LoggedQuery } from './api'
+export { CHAOS_KINDS, HOSTILE, type ChaosKind } from './chaos'
 export { httpAnswer, HttpAnswer } from './action'
 export type { ActionContext, ActionHandler, ActionOptions, Method, ShopApi, UploadedFile } from './action'
 export { buildPhonePages, buildWebPages } from './pages'
@@ -18,6 +19,8 @@ export interface DemoShopOptions {
   webPort: number
   distDir: string
   host?: string
+  /** The token of the test routes; a random one when not given. */
+  testToken?: string
 }
 
 export interface RunningShop {
@@ -26,16 +29,19 @@ export interface RunningShop {
   reset(): void
   /** The ports actually bound (differ from the options when those were 0). */
   ports: { api: number; phone: number; web: number }
+  /** What the test routes want in the `x-test-token` header. */
+  testToken: string
   close(): Promise<void>
 }
 
 export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop> {
   const host = opts.host ?? '127.0.0.1'
   const shop = createShop()
+  const testToken = opts.testToken || newTestToken()
   const bound: number[] = []
   const ports = () => ({ api: bound[0] ?? opts.apiPort, web: bound[2] ?? opts.webPort })
   const servers: [FastifyInstance, number][] = [
-    [buildApi(shop), opts.apiPort],
+    [buildApi(shop, undefined, { testToken }), opts.apiPort],
     [buildPhonePages(opts.distDir, ports), opts.phonePort],
     [buildWebPages(opts.distDir, ports), opts.webPort],
   ]
@@ -52,5 +58,5 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
     throw e
   }
   const [api = 0, phone = 0, web = 0] = bound
-  return { state: shop.state, reset: shop.reset, ports: { api, phone, web }, close }
+  return { state: shop.state, reset: shop.reset, ports: { api, phone, web }, testToken, close }
 }

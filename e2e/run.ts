@@ -2,7 +2,7 @@
 import { readdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { startDemoShop } from '../demo-shop/shop'
-import { launchBrowser, openFlow, PORTS, resetShop, ROOT, type Flow } from './harness'
+import { launchBrowser, openFlow, PORTS, resetShop, ROOT, TEST_TOKEN, type Flow } from './harness'
 
 const jsonAt = process.argv.indexOf('--json')
 const jsonOut = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined
@@ -22,6 +22,7 @@ async function main() {
     phonePort: PORTS.phone,
     webPort: PORTS.web,
     distDir: process.env.E2E_DIST ?? `${ROOT}dist`,
+    testToken: TEST_TOKEN,
   })
   const browser = await launchBrowser()
   let passed = 0
