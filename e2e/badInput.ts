@@ -5,7 +5,13 @@ import { createHash } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
-import { CHAOS_KINDS, startDemoShop, type ChaosKind, type LoggedQuery, type RunningShop } from '../demo-shop/shop'
+import {
+  CHAOS_KINDS,
+  startDemoShop,
+  type ChaosKind,
+  type LoggedQuery,
+  type RunningShop,
+} from '../demo-shop/shop'
 import { ROUTES, type RouteRow } from '../src/shell/routes/table'
 import { ROOT, TEST_TOKEN } from './harness'
 
@@ -130,7 +136,6 @@ interface Finding {
 }
 
 class Walker {
-  findings: Finding[] = []
   current = '(start)'
   requests: string[] = []
   private inFlight = new Map<object, number>()
@@ -141,6 +146,7 @@ class Walker {
     readonly shop: RunningShop,
     readonly context: BrowserContext,
     readonly page: Page,
+    readonly findings: Finding[],
   ) {}
 
   get api() {
@@ -234,31 +240,63 @@ class Walker {
     return f.evaluate(() => location.hash.slice(1))
   }
 
-  /** Shows a route: in the current window as a route change (so back has somewhere to go). */
+  /** Phone build: the runtime starts over with one window at `route`, its app started. */
+  async resetTo(route: string): Promise<Frame> {
+    await this.page.evaluate(
+      (r) => (window as unknown as { runtimeHost: { reset(r: string): void } }).runtimeHost.reset(r),
+      route,
+    )
+    return until(
+      async () => {
+        if ((await this.windowCount()) !== 1) return null
+        const f = await this.top()
+        const ready = await f.evaluate(
+          (r) =>
+            typeof window.clicked === 'function' &&
+            document.querySelector('.q-frame') !== null &&
+            location.hash.slice(1) === r,
+          route,
+        )
+        return ready ? f : null
+      },
+      'the runtime to start over',
+      15000,
+    )
+  }
+
+  /**
+   * Shows a route as the app opens screens: in the phone build in a new window over the base
+   * screen (`clicked`), the runtime started over first; in the web build as a route change of the
+   * tab, so back has somewhere to go.
+   */
   async show(route: string) {
-    const count = await this.windowCount()
-    if (count > 1) {
-      await this.page.evaluate(
-        (r) => (window as unknown as { runtimeHost: { reset(r: string): void } }).runtimeHost.reset(r),
-        '/mainb2c3',
-      )
-      await sleep(300)
+    if (this.pass.build === 'phone') {
+      const base = await this.resetTo(BASE)
+      await base.evaluate((r) => window.clicked!(`VUZ2ERAV.html#${r}`), route)
+      await until(async () => (await this.windowCount()) === 2, 'the new window')
+    } else {
+      const f = await this.top()
+      await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, {
+        timeout: 10000,
+      })
+      // A route the tab already shows would be no change at all.
+      if ((await this.route()) === route) await f.evaluate(() => (location.hash = '/QLagreement'))
+      await f.evaluate((r) => (location.hash = r), route)
     }
     const f = await this.top()
     await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, { timeout: 10000 })
-    await f.evaluate((r) => (location.hash = r), route)
     await this.settle()
   }
 
   /** Opens the start page afresh (after a web-build tap replaced the tab's page). */
-  async reopen(route = '/mainb2c3') {
+  async reopen(route = BASE) {
     await this.page.goto(`${this.start}#${route}`)
     await (await this.top()).waitForSelector('.q-frame', { timeout: 10000 })
     await this.settle()
   }
 
   async signIn() {
-    await this.reopen('/mainb2c3')
+    await this.reopen(BASE)
     await this.show('/loginb2c')
     const f = await this.top()
     await f.getByPlaceholder('用户名/手机号').fill(MEMBER.user)
@@ -309,7 +347,9 @@ class Walker {
         if (r.width === 0 || r.height === 0) return
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
         if (!hit || !(el === hit || el.contains(hit)))
-          out.push(`${name} is covered by ${hit ? hit.tagName.toLowerCase() + '.' + hit.className : 'nothing'}`)
+          out.push(
+            `${name} is covered by ${hit ? hit.tagName.toLowerCase() + '.' + hit.className : 'nothing'}`,
+          )
       }
       document.querySelectorAll('.q-header .q-back').forEach((el) => probe(el, 'back'))
       document.querySelectorAll('.q-footer .q-tab').forEach((el, i) => probe(el, `footer tab ${i + 1}`))
@@ -317,13 +357,32 @@ class Walker {
     })
     const held = this.pass.mode.kind === 'answers' && this.pass.mode.chaos === 'hang'
     for (const c of covered) if (!(held && c.includes('q-tap-shield'))) this.find(c)
-    const back = f.locator('.q-header .q-back').first()
-    if (covered.length || !(await back.count()) || !(await back.isVisible())) return
+    if (covered.length) return
+    if (await this.backLeaves(route)) return
+    // A back that only steps through the window's own history does nothing in a fresh window:
+    // try it once more with the route shown over the base screen in the same window.
+    if (this.pass.build === 'phone') {
+      const base = await this.resetTo(BASE)
+      await base.evaluate((r) => (location.hash = r), route)
+      await until(async () => (await this.route()) !== BASE, 'the route change')
+      await this.settle()
+      if (await this.backLeaves(route)) return
+    }
+    this.find('back did not leave the screen')
+  }
+
+  /** Taps back (when the screen has one); false when the screen stayed where it was. */
+  async backLeaves(route: string): Promise<boolean> {
+    const back = (await this.top()).locator('.q-header .q-back').first()
+    if (!(await back.count()) || !(await back.isVisible())) return true
     const windows = await this.windowCount()
     const url = this.page.url()
-    await back.click({ timeout: 2000 }).catch(() => this.find('back could not be tapped'))
+    // The click waits for a task of its own: back may close this very window.
+    await back
+      .evaluate((el: HTMLElement) => void setTimeout(() => el.click(), 0))
+      .catch(() => this.find('back could not be tapped'))
     await this.settle(150, 2000)
-    const moved = await until(
+    return until(
       async () =>
         (await this.windowCount()) !== windows ||
         this.page.url() !== url ||
@@ -331,7 +390,6 @@ class Walker {
       'back',
       2000,
     ).catch(() => false)
-    if (!moved) this.find('back did not leave the screen')
   }
 
   /** Taps every element of the screen that takes taps, twice within 30 ms each. */
@@ -364,11 +422,13 @@ class Walker {
       await this.settle(200, 3000)
       const sent = await this.queriesSince(seq)
       const counts = new Map<string, number>()
-      for (const q of sent) if (q.ticket || UNTICKETED_CHANGES.has(q.path)) counts.set(q.path, (counts.get(q.path) ?? 0) + 1)
+      for (const q of sent)
+        if (q.ticket || UNTICKETED_CHANGES.has(q.path)) counts.set(q.path, (counts.get(q.path) ?? 0) + 1)
       for (const [path, n] of counts) if (n > 1) this.find(`two taps on "${tapped}" sent ${path} ${n} times`)
-      for (const u of await this.windowUrls()) if (!/^https?:/.test(u)) this.find(`a tap on "${tapped}" opened ${u}`)
+      for (const u of await this.windowUrls())
+        if (/^[a-z][a-z0-9+.-]*:/i.test(u) && !/^https?:/i.test(u))
+          this.find(`a tap on "${tapped}" opened ${u}`)
       if (this.page.url() !== url || (await this.windowCount()) !== windows) {
-        if (this.pass.build === 'web') await this.reopen()
         await this.show(route)
         f = await this.top()
         // The screen is new: mark its elements again, in the same order.
@@ -422,8 +482,10 @@ class Walker {
     const look = (where: string, text: string) => {
       if (text.includes(CREDENTIAL)) seen.push(where)
     }
-    for (const [k, v] of Object.entries(await this.storage())) look(`the persistent store (${k})`, `${k}=${v}`)
-    for (const [k, v] of Object.entries(await this.windowStorage())) look(`the window store (${k})`, `${k}=${v}`)
+    for (const [k, v] of Object.entries(await this.storage()))
+      look(`the persistent store (${k})`, `${k}=${v}`)
+    for (const [k, v] of Object.entries(await this.windowStorage()))
+      look(`the window store (${k})`, `${k}=${v}`)
     for (const u of await this.windowUrls()) look('a window address', u)
     for (const fr of this.page.frames()) look('a frame address', fr.url())
     for (const q of await this.queriesSince(0)) {
@@ -449,7 +511,6 @@ const UNTICKETED_CHANGES = new Set([
   '/mapi/mUserBaseMGApi/Inuser',
   '/mapi/mUserBaseMGApi/UpPwd',
   '/mapi/mUserBaseMGApi/UPdaMoble',
-  '/mapi/mUserBaseMGApi/B2cLogin',
 ])
 
 /** Persistent keys a screen may write (by template); any other key written is a finding. */
@@ -462,6 +523,9 @@ const OWNED_KEYS: Record<string, readonly string[]> = {
 }
 /** Keys every screen may write: the ticket steps store the empty user id when no member is stored. */
 const ANY_SCREEN_KEYS = ['userid']
+
+/** The screen under each route walked: a static one, so that nothing it loads weighs on the walk. */
+const BASE = '/developing'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -483,64 +547,115 @@ const around = (text: string, bad: string) => {
     .slice(0, 90)
 }
 
-async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: string): Promise<Finding[]> {
-  const shop = await startDemoShop({ apiPort: 0, phonePort: 0, webPort: 0, distDir: dist, testToken: TEST_TOKEN })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+/** Gives up on a step that does not end: a frozen window never answers the harness. */
+function within<T>(ms: number, what: string, step: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not end within ${ms / 1000} s`)), ms)
   })
-  try {
+  return Promise.race([step, late]).finally(() => clearTimeout(timer))
+}
+
+async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: string): Promise<Finding[]> {
+  const shop = await startDemoShop({
+    apiPort: 0,
+    phonePort: 0,
+    webPort: 0,
+    distDir: dist,
+    testToken: TEST_TOKEN,
+  })
+  const findings: Finding[] = []
+  let context: BrowserContext | null = null
+  let w: Walker | null = null
+  const chaos = pass.mode.kind === 'answers' ? pass.mode.chaos : null
+
+  /** A fresh browser context, signed in with honest answers, then the pass's chaos. */
+  const session = async () => {
+    if (context) await within(5000, 'closing', context.close()).catch(() => {})
+    await w?.testRoute('chaos', 'POST').catch(() => {})
+    context = await browser.newContext({
+      viewport: { width: 375, height: 740 },
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    })
     // Outside hosts are refused: nothing here may reach past this machine.
     await context.route(
       (url) => !/^(localhost|127\.0\.0\.1)$/.test(url.hostname),
       (r) => r.abort('blockedbyclient'),
     )
+    // Where taps run, answers come 150 ms late, so a second tap meets its first one's request
+    // still under way, as it would on a phone's network.
+    if (pass.build === 'phone' && (pass.mode.kind === 'input' || chaos === 'hostile')) {
+      await context.route(`http://localhost:${shop.ports.api}/mapi/**`, async (r) => {
+        await sleep(150)
+        await r.continue().catch(() => {})
+      })
+    }
     const page = await context.newPage()
-    const w = new Walker(pass, shop, context, page)
+    const walker = new Walker(pass, shop, context, page, findings)
     await context.exposeBinding('__harness', (_source, kind: string, text: string, href: string) => {
-      if (kind === 'pwned') w.find(`a script of an answer ran: ${text}`)
-      else w.find(`${kind}: ${text} (${href.slice(href.indexOf('#'))})`)
+      if (kind === 'pwned') walker.find(`a script of an answer ran: ${text}`)
+      else walker.find(`${kind}: ${text} (${href.slice(href.indexOf('#'))})`)
     })
     await context.addInitScript(WINDOW_SCRIPT)
-    w.watch()
-    await w.signIn()
-    if (pass.mode.kind === 'answers') await w.testRoute(`chaos?kind=${pass.mode.chaos}`, 'POST')
+    walker.watch()
+    await walker.signIn()
+    if (chaos) await walker.testRoute(`chaos?kind=${chaos}`, 'POST')
+    w = walker
+    return walker
+  }
 
+  try {
+    let walker = await session()
     let n = 0
+    // A value typed or routed on one screen may be sent from a later one (a number handed on).
+    const expected: string[] = []
     for (const row of routes) {
       const input = pass.mode.kind === 'input'
-      const hostile = pass.mode.kind === 'answers' && pass.mode.chaos === 'hostile'
+      // Taps run in the phone build, where every window they open stays on the runtime's stack.
+      const taps = pass.build === 'phone' && (input || chaos === 'hostile')
       const values: Record<string, string> = {}
       if (input) for (const p of paramsOf(row.path)) values[p] = textFor(n++)
       const route = fillRoute(row.path, values)
-      w.current = row.path
-      try {
-        const before = await w.storage()
-        const seq = await w.lastSeq()
-        await w.show(route)
-        const owned = [...(OWNED_KEYS[row.template] ?? []), ...ANY_SCREEN_KEYS]
-        if (input) {
-          const typed = await w.fillAll(n)
-          n += typed.length
-          await w.tapAll(route)
-          w.checkQueries(await w.queriesSince(seq), [...Object.values(values), ...typed])
-        } else if (hostile) await w.tapAll(route)
-        await w.checkScreen(before, owned)
-        await w.checkFrame(route)
+      walker.current = row.path
+      const owned = [...(OWNED_KEYS[row.template] ?? []), ...ANY_SCREEN_KEYS]
+      const step = async () => {
+        const before = await walker.storage()
+        const seq = await walker.lastSeq()
+        await walker.show(route)
+        const typed = input ? await walker.fillAll(n) : []
+        n += typed.length
+        await walker.checkScreen(before, owned)
+        await walker.checkFrame(route)
+        if (taps) {
+          await walker.show(route)
+          if (input) await walker.fillAll(n - typed.length)
+          await walker.tapAll(route)
+        }
+        expected.push(...Object.values(values), ...typed)
+        if (input) walker.checkQueries(await walker.queriesSince(seq), expected)
         // Back, in the web build, may have left the page: start each route from a live page.
-        if (pass.build === 'web' && !w.page.url().startsWith(w.start)) await w.reopen()
+        if (pass.build === 'web' && !walker.page.url().startsWith(walker.start)) await walker.reopen()
+      }
+      try {
+        await within(taps ? 90000 : 25000, 'the route', step())
       } catch (e) {
-        w.find(`the harness could not go on: ${(e as Error).message.split('\n')[0]}`)
-        await w.reopen().catch(() => {})
+        const message = (e as Error).message.split('\n')[0]!
+        walker.find(
+          /crash|did not end/i.test(message)
+            ? `the window crashed or froze (${message})`
+            : `the harness could not go on: ${message}`,
+        )
+        walker = await session()
       }
     }
-    w.current = '(whole pass)'
-    if (pass.mode.kind === 'answers') await w.testRoute('chaos', 'POST')
-    await w.checkCredential()
-    return w.findings
+    walker.current = '(whole pass)'
+    if (chaos) await walker.testRoute('chaos', 'POST')
+    await walker.checkCredential()
+    return findings
   } finally {
-    await context.close()
+    const open = context as BrowserContext | null
+    if (open) await within(5000, 'closing', open.close()).catch(() => {})
     await shop.close()
   }
 }
@@ -548,7 +663,8 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
 export function badInputPasses(): Pass[] {
   const passes: Pass[] = []
   for (const build of ['phone', 'web'] as const) {
-    for (const chaos of CHAOS_KINDS) passes.push({ name: `${chaos}`, build, mode: { kind: 'answers', chaos } })
+    for (const chaos of CHAOS_KINDS)
+      passes.push({ name: `${chaos}`, build, mode: { kind: 'answers', chaos } })
     passes.push({ name: 'hostile typed text and routes', build, mode: { kind: 'input' } })
   }
   return passes

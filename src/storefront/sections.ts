@@ -1,6 +1,7 @@
 // The server-configured sections of the storefront: the home page asks for each by its section
 // code, and so do the theme tavern, the brand session and the search results' banner.
 import type { Screen } from '../shell/screen'
+import { MOST_ENTRIES } from './bounds'
 
 /** One entry of a section; every field is a text, and each section reads only some of them. */
 export interface SectionItem {
@@ -39,11 +40,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /**
  * The entries of a section answer in answer order. Anything but a list (the empty text, a
  * record) is a section without entries; a field that is missing or not a text reads as empty.
+ * At most `MOST_ENTRIES` entries are kept.
  */
 export function sectionItems(answer: unknown): SectionItem[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+    .slice(0, MOST_ENTRIES)
     .map((e) => Object.fromEntries(FIELDS.map((f) => [f, text(e[f])])) as unknown as SectionItem)
 }
 

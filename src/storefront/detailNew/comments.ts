@@ -20,5 +20,8 @@ export function impressionsOf(keywords: unknown): string[] | null {
   return keywords.split(',')
 }
 
-/** As many stars as the whole number the rating starts with; an empty rating has none. */
-export const starsOf = (appraise: unknown): number => Math.max(0, whole(appraise))
+/** The most stars a rating draws: a larger number from the server still shows five. */
+export const MAX_STARS = 5
+
+/** As many stars as the whole number the rating starts with, 0 to 5; an empty rating has none. */
+export const starsOf = (appraise: unknown): number => Math.min(MAX_STARS, Math.max(0, whole(appraise)))
