@@ -240,6 +240,14 @@ class Walker {
     return f.evaluate(() => location.hash.slice(1))
   }
 
+  /** A route change of one window, done once the screen it showed has left the view. */
+  async routeTo(f: Frame, route: string) {
+    const old = await f.$('#q-view > *')
+    await f.evaluate((r) => (location.hash = r), route)
+    if (old)
+      await until(() => old.evaluate((e) => !e.isConnected).catch(() => true), 'the old screen to go', 5000)
+  }
+
   /** Phone build: the runtime starts over with one window at `route`, its app started. */
   async resetTo(route: string): Promise<Frame> {
     await this.page.evaluate(
@@ -280,8 +288,8 @@ class Walker {
         timeout: 10000,
       })
       // A route the tab already shows would be no change at all.
-      if ((await this.route()) === route) await f.evaluate(() => (location.hash = '/QLagreement'))
-      await f.evaluate((r) => (location.hash = r), route)
+      if ((await this.route()) === route) await this.routeTo(f, '/QLagreement')
+      await this.routeTo(f, route)
     }
     const f = await this.top()
     await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, { timeout: 10000 })
@@ -362,13 +370,11 @@ class Walker {
     // A back that only steps through the window's own history does nothing in a fresh window:
     // try it once more with the route shown over the base screen in the same window.
     if (this.pass.build === 'phone') {
-      const base = await this.resetTo(BASE)
-      await base.evaluate((r) => (location.hash = r), route)
-      await until(async () => (await this.route()) !== BASE, 'the route change')
+      await this.routeTo(await this.resetTo(BASE), route)
       await this.settle()
       if (await this.backLeaves(route)) return
     }
-    this.find('back did not leave the screen')
+    this.find(`back did not leave the screen (still at ${await this.route().catch(() => '?')})`)
   }
 
   /** Taps back (when the screen has one); false when the screen stayed where it was. */

@@ -58,7 +58,8 @@ async function main() {
     const passes = badInputPasses().filter((p) => !only || `bad input: ${p.name}`.includes(only))
     if (passes.length) {
       const started = Date.now()
-      const parallel = Number(process.env.E2E_PARALLEL) || Math.max(2, Math.min(8, availableParallelism() - 1))
+      const parallel =
+        Number(process.env.E2E_PARALLEL) || Math.max(2, Math.min(8, availableParallelism() - 1))
       await runBadInput(browser, passes, {
         parallel,
         dist: process.env.E2E_DIST ?? `${ROOT}dist`,
@@ -75,7 +76,9 @@ async function main() {
           if (findings.length > 30) console.log(`      … and ${findings.length - 30} more`)
         },
       })
-      console.log(`bad-input harness: ${passes.length} passes in ${Math.round((Date.now() - started) / 1000)} s`)
+      console.log(
+        `bad-input harness: ${passes.length} passes in ${Math.round((Date.now() - started) / 1000)} s`,
+      )
     }
   } finally {
     await browser.close()

@@ -1,6 +1,6 @@
 // The "猜您喜欢" recommendations, asked from the brands of the last products viewed.
 import type { Screen } from '../shell/screen'
-import { MOST_ENTRIES } from './bounds'
+import { MOST_ENTRIES } from '../shell/lists/bounds'
 
 /** A product as lists show it; a tap opens `/detail/:id`. */
 export interface ProductCard {

@@ -1,7 +1,7 @@
 // The server-configured sections of the storefront: the home page asks for each by its section
 // code, and so do the theme tavern, the brand session and the search results' banner.
 import type { Screen } from '../shell/screen'
-import { MOST_ENTRIES } from './bounds'
+import { MOST_ENTRIES } from '../shell/lists/bounds'
 
 /** One entry of a section; every field is a text, and each section reads only some of them. */
 export interface SectionItem {

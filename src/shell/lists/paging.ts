@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { MOST_ENTRIES } from './bounds'
 
 /** One page of a paged list as the server answers it (the whole answer or the member a screen names). */
 export interface PageReply<T> {
@@ -41,7 +42,8 @@ export function createPaging<T>(
       (reply) => {
         if (asked !== generation) return false
         p.busy = false
-        if (Array.isArray(reply?.Items)) p.items.push(...reply.Items)
+        // A page draws at most MOST_ENTRIES entries, however many the answer holds.
+        if (Array.isArray(reply?.Items)) p.items.push(...reply.Items.slice(0, MOST_ENTRIES))
         p.totalPages = reply?.TotalPages == null ? NaN : Number(reply.TotalPages)
         return true
       },
