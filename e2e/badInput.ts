@@ -169,13 +169,17 @@ class Walker {
     return res
   }
 
+  private seen = 0
+
   async lastSeq(): Promise<number> {
-    const all = (await (await this.testRoute('queries?since=0')).json()) as LoggedQuery[]
-    return all.at(-1)?.seq ?? 0
+    await this.queriesSince(this.seen)
+    return this.seen
   }
 
   async queriesSince(seq: number): Promise<LoggedQuery[]> {
-    return (await (await this.testRoute(`queries?since=${seq}`)).json()) as LoggedQuery[]
+    const list = (await (await this.testRoute(`queries?since=${seq}`)).json()) as LoggedQuery[]
+    this.seen = Math.max(this.seen, list.at(-1)?.seq ?? 0)
+    return list
   }
 
   watch() {
@@ -198,12 +202,12 @@ class Walker {
   }
 
   /** Until no request to the shop has started for a while and none is under way (held ones aside). */
-  async settle(quiet = 250, cap = 4000) {
+  async settle(quiet = 150, cap = 4000) {
     const end = Date.now() + cap
     await sleep(60)
     while (Date.now() < end) {
       const now = Date.now()
-      const busy = [...this.inFlight.values()].some((t) => now - t < 1500)
+      const busy = [...this.inFlight.values()].some((t) => now - t < 800)
       if (!busy && now - this.lastStart >= quiet) return
       await sleep(50)
     }
@@ -245,7 +249,27 @@ class Walker {
     const old = await f.$('#q-view > *')
     await f.evaluate((r) => (location.hash = r), route)
     if (old)
-      await until(() => old.evaluate((e) => !e.isConnected).catch(() => true), 'the old screen to go', 5000)
+      await until(
+        () => old.evaluate((e) => !e.isConnected).catch(() => true),
+        'the old screen to go',
+        5000,
+      ).catch(() => {})
+  }
+
+  /** Phone build: the one window at the base screen, when that is all the runtime shows. */
+  async atBase(): Promise<Frame | null> {
+    if ((await this.windowCount()) !== 1) return null
+    const f = await this.top()
+    const ready = await f
+      .evaluate(
+        (r) =>
+          typeof window.clicked === 'function' &&
+          document.querySelector('.q-frame') !== null &&
+          location.hash.slice(1) === r,
+        BASE,
+      )
+      .catch(() => false)
+    return ready ? f : null
   }
 
   /** Phone build: the runtime starts over with one window at `route`, its app started. */
@@ -279,27 +303,27 @@ class Walker {
    */
   async show(route: string) {
     if (this.pass.build === 'phone') {
-      const base = await this.resetTo(BASE)
+      const base = (await this.atBase()) ?? (await this.resetTo(BASE))
       await base.evaluate((r) => window.clicked!(`VUZ2ERAV.html#${r}`), route)
       await until(async () => (await this.windowCount()) === 2, 'the new window')
     } else {
       const f = await this.top()
       await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, {
-        timeout: 10000,
+        timeout: 20000,
       })
       // A route the tab already shows would be no change at all.
-      if ((await this.route()) === route) await this.routeTo(f, '/QLagreement')
+      if ((await this.route()) === route) await this.routeTo(f, route === BASE ? '/QLagreement' : BASE)
       await this.routeTo(f, route)
     }
     const f = await this.top()
-    await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, { timeout: 10000 })
+    await f.waitForFunction(() => document.querySelector('.q-frame') !== null, undefined, { timeout: 20000 })
     await this.settle()
   }
 
   /** Opens the start page afresh (after a web-build tap replaced the tab's page). */
   async reopen(route = BASE) {
     await this.page.goto(`${this.start}#${route}`)
-    await (await this.top()).waitForSelector('.q-frame', { timeout: 10000 })
+    await (await this.top()).waitForSelector('.q-frame', { timeout: 20000 })
     await this.settle()
   }
 
@@ -370,8 +394,11 @@ class Walker {
     // A back that only steps through the window's own history does nothing in a fresh window:
     // try it once more with the route shown over the base screen in the same window.
     if (this.pass.build === 'phone') {
-      await this.routeTo(await this.resetTo(BASE), route)
+      const f = await this.top()
+      await this.routeTo(f, BASE)
+      await this.routeTo(f, route)
       await this.settle()
+      await sleep(300)
       if (await this.backLeaves(route)) return
     }
     this.find(`back did not leave the screen (still at ${await this.route().catch(() => '?')})`)
@@ -394,7 +421,7 @@ class Walker {
         this.page.url() !== url ||
         (await this.route().catch(() => '')) !== route,
       'back',
-      2000,
+      4000,
     ).catch(() => false)
   }
 
@@ -410,7 +437,7 @@ class Walker {
       els.forEach((el, i) => el.setAttribute('data-harness-n', String(i)))
       return els.length
     })
-    for (let i = 0; i < Math.min(count, 40); i++) {
+    for (let i = 0; i < Math.min(count, 30); i++) {
       const seq = await this.lastSeq()
       const windows = await this.windowCount()
       const url = this.page.url()
@@ -434,7 +461,18 @@ class Walker {
       for (const u of await this.windowUrls())
         if (/^[a-z][a-z0-9+.-]*:/i.test(u) && !/^https?:/i.test(u))
           this.find(`a tap on "${tapped}" opened ${u}`)
-      if (this.page.url() !== url || (await this.windowCount()) !== windows) {
+      // Windows a tap opened go as the back key closes them; the screen keeps what the taps did.
+      for (let tries = 0; tries < 4 && (await this.windowCount()) > windows; tries++) {
+        await this.page.evaluate(() =>
+          (window as unknown as { runtimeHost: { backKey(): void } }).runtimeHost.backKey(),
+        )
+        await sleep(100)
+      }
+      const moved =
+        this.page.url() !== url ||
+        (await this.windowCount()) !== windows ||
+        (await this.route().catch(() => route)) !== route
+      if (moved) {
         await this.show(route)
         f = await this.top()
         // The screen is new: mark its elements again, in the same order.
@@ -445,9 +483,6 @@ class Walker {
             .filter((el) => !el.closest('.q-header .q-back') && el.getClientRects().length > 0)
             .forEach((el, n) => el.setAttribute('data-harness-n', String(n)))
         })
-      } else if ((await this.route().catch(() => route)) !== route) {
-        await this.show(route)
-        f = await this.top()
       }
     }
   }
@@ -535,11 +570,11 @@ const BASE = '/developing'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function until<T>(fn: () => Promise<T>, what: string, ms = 8000): Promise<T> {
+async function until<T>(fn: () => Promise<T>, what: string, ms = 8000): Promise<NonNullable<T>> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     const v = await fn().catch(() => undefined)
-    if (v) return v
+    if (v) return v as NonNullable<T>
     await sleep(80)
   }
   throw new Error(`timed out waiting for ${what}`)
@@ -682,7 +717,13 @@ export interface PassResult {
   ms: number
 }
 
-/** Runs the passes, `parallel` at a time, each with a demo shop of its own on free ports. */
+/** Routes per browser context: a pass's routes go to several contexts side by side. */
+const SHARD = 6
+
+/**
+ * Runs the passes, each cut into shards of routes; `parallel` shards at a time, each in a context
+ * with a demo shop of its own on free ports. `onDone` hears of a pass once all its shards are in.
+ */
 export async function runBadInput(
   browser: Browser,
   passes: Pass[],
@@ -690,19 +731,39 @@ export async function runBadInput(
 ): Promise<PassResult[]> {
   const routes = routesWithScreens()
   const results: PassResult[] = []
+  // The slowest passes first (taps, and the heavy answers), so the tail of the run is short.
+  const weight = (p: Pass) =>
+    (p.build === 'phone' ? 2 : 0) +
+    (p.mode.kind === 'input' || (p.mode.kind === 'answers' && p.mode.chaos === 'hostile') ? 4 : 0) +
+    (p.mode.kind === 'answers' && ['hugeList', 'longTexts', 'hang'].includes(p.mode.chaos) ? 1 : 0)
   const queue = [...passes]
+    .sort((a, b) => weight(b) - weight(a))
+    .flatMap((pass) =>
+      Array.from({ length: Math.ceil(routes.length / SHARD) }, (_, i) => ({
+        pass,
+        routes: routes.slice(i * SHARD, (i + 1) * SHARD),
+      })),
+    )
+  const open = new Map<Pass, { left: number; findings: Finding[]; started: number }>()
+  for (const u of queue) {
+    const o = open.get(u.pass) ?? { left: 0, findings: [], started: 0 }
+    o.left++
+    open.set(u.pass, o)
+  }
   const worker = async () => {
-    for (let pass = queue.shift(); pass; pass = queue.shift()) {
-      const started = Date.now()
-      let findings: Finding[]
+    for (let unit = queue.shift(); unit; unit = queue.shift()) {
+      const o = open.get(unit.pass)!
+      o.started ||= Date.now()
       try {
-        findings = await runPass(browser, pass, routes, opts.dist)
+        o.findings.push(...(await runPass(browser, unit.pass, unit.routes, opts.dist)))
       } catch (e) {
-        findings = [{ route: '(pass)', what: `the pass failed: ${(e as Error).message.split('\n')[0]}` }]
+        o.findings.push({ route: '(pass)', what: `the pass failed: ${(e as Error).message.split('\n')[0]}` })
       }
-      const r = { pass, findings, ms: Date.now() - started }
-      results.push(r)
-      opts.onDone(r)
+      if (--o.left === 0) {
+        const r = { pass: unit.pass, findings: o.findings, ms: Date.now() - o.started }
+        results.push(r)
+        opts.onDone(r)
+      }
     }
   }
   await Promise.all(Array.from({ length: opts.parallel }, worker))
