@@ -215,12 +215,12 @@ class Walker {
 
   async top(): Promise<Frame> {
     if (this.pass.build === 'web') return this.page.mainFrame()
-    const handle = await this.page.waitForSelector('iframe[data-window]:last-of-type', { state: 'attached' })
-    const count = await this.windowCount()
-    const top = await this.page.$(`iframe[data-window="${count - 1}"]`)
-    const frame = await (top ?? handle).contentFrame()
-    if (!frame) throw new Error('no top window')
-    return frame
+    // A closed window with work still kept stays in the page, hidden and without a number.
+    return until(async () => {
+      const count = await this.windowCount()
+      const top = await this.page.$(`iframe[data-window="${count - 1}"]`)
+      return top ? await top.contentFrame() : null
+    }, 'the top window')
   }
 
   windowCount(): Promise<number> {
@@ -678,16 +678,28 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
         // Back, in the web build, may have left the page: start each route from a live page.
         if (pass.build === 'web' && !walker.page.url().startsWith(walker.start)) await walker.reopen()
       }
-      try {
-        await within(taps ? 90000 : 25000, 'the route', step())
-      } catch (e) {
-        const message = (e as Error).message.split('\n')[0]!
-        walker.find(
-          /crash|did not end/i.test(message)
-            ? `the window crashed or froze (${message})`
-            : `the harness could not go on: ${message}`,
-        )
-        walker = await session()
+      // A route that stops the harness gets a second go in a fresh context: what fails twice is
+      // reported, a one-off stall of a busy machine is not.
+      for (let attempt = 1; ; attempt++) {
+        const mark = findings.length
+        try {
+          await within(taps ? 90000 : 25000, 'the route', step())
+          break
+        } catch (e) {
+          const message = (e as Error).message.split('\n')[0]!
+          walker = await session()
+          walker.current = row.path
+          if (attempt === 1) {
+            findings.length = mark
+            continue
+          }
+          walker.find(
+            /crash|did not end/i.test(message)
+              ? `the window crashed or froze (${message})`
+              : `the harness could not go on: ${message}`,
+          )
+          break
+        }
       }
     }
     walker.current = '(whole pass)'

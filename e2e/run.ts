@@ -58,7 +58,7 @@ async function main() {
     const passes = badInputPasses().filter((p) => !only || `bad input: ${p.name}`.includes(only))
     if (passes.length) {
       const started = Date.now()
-      const parallel = Number(process.env.E2E_PARALLEL) || Math.min(16, 2 * availableParallelism())
+      const parallel = Number(process.env.E2E_PARALLEL) || Math.min(12, availableParallelism())
       await runBadInput(browser, passes, {
         parallel,
         dist: process.env.E2E_DIST ?? `${ROOT}dist`,
