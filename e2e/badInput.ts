@@ -16,7 +16,8 @@ import { ROUTES, type RouteRow } from '../src/shell/routes/table'
 import { ROOT, TEST_TOKEN } from './harness'
 
 type Build = 'phone' | 'web'
-type Mode = { kind: 'answers'; chaos: ChaosKind } | { kind: 'input' }
+/** Bad answers of each kind in turn, in one browser context; or hostile typed text and routes. */
+type Mode = { kind: 'answers'; chaos: readonly ChaosKind[] } | { kind: 'input' }
 
 interface Pass {
   name: string
@@ -48,6 +49,15 @@ function templatesWithFiles(): Set<string> {
 export function routesWithScreens(): RouteRow[] {
   const files = templatesWithFiles()
   return ROUTES.filter((r) => files.has(r.template))
+}
+
+/**
+ * The first route of the table for each template with a screen: the variants of a route draw the
+ * same screen from the same code, so one of them stands for all.
+ */
+export function routePerTemplate(): RouteRow[] {
+  const seen = new Set<string>()
+  return routesWithScreens().filter((r) => !seen.has(r.template) && seen.add(r.template))
 }
 
 /** Sample values by parameter name: ids the seed holds, where it holds them. */
@@ -137,6 +147,8 @@ interface Finding {
 
 class Walker {
   current = '(start)'
+  /** The kind of bad answer the shop gives now; null for honest answers. */
+  chaos: ChaosKind | null = null
   requests: string[] = []
   private inFlight = new Map<object, number>()
   private lastStart = 0
@@ -341,6 +353,11 @@ class Walker {
     await this.settle()
   }
 
+  async setChaos(kind: ChaosKind | null) {
+    this.chaos = kind
+    await this.testRoute(kind ? `chaos?kind=${kind}` : 'chaos', 'POST')
+  }
+
   async storage(): Promise<Record<string, string>> {
     const f = await this.top()
     return f.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
@@ -387,7 +404,7 @@ class Walker {
       document.querySelectorAll('.q-footer .q-tab').forEach((el, i) => probe(el, `footer tab ${i + 1}`))
       return out
     })
-    const held = this.pass.mode.kind === 'answers' && this.pass.mode.chaos === 'hang'
+    const held = this.chaos === 'hang'
     for (const c of covered) if (!(held && c.includes('q-tap-shield'))) this.find(c)
     if (covered.length) return
     if (await this.backLeaves(route)) return
@@ -608,9 +625,12 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
   const findings: Finding[] = []
   let context: BrowserContext | null = null
   let w: Walker | null = null
-  const chaos = pass.mode.kind === 'answers' ? pass.mode.chaos : null
+  // The kinds of bad answer this pass walks the routes under, one after the other; null is the
+  // honest shop of the hostile-input pass.
+  const kinds: (ChaosKind | null)[] = pass.mode.kind === 'answers' ? [...pass.mode.chaos] : [null]
+  let chaos: ChaosKind | null = null
 
-  /** A fresh browser context, signed in with honest answers, then the pass's chaos. */
+  /** A fresh browser context, signed in with honest answers, then the current kind of bad answer. */
   const session = async () => {
     if (context) await within(5000, 'closing', context.close()).catch(() => {})
     await w?.testRoute('chaos', 'POST').catch(() => {})
@@ -626,7 +646,7 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
     )
     // Where taps run, answers come 150 ms late, so a second tap meets its first one's request
     // still under way, as it would on a phone's network.
-    if (pass.build === 'phone' && (pass.mode.kind === 'input' || chaos === 'hostile')) {
+    if (tapsIn(pass)) {
       await context.route(`http://localhost:${shop.ports.api}/mapi/**`, async (r) => {
         await sleep(150)
         await r.continue().catch(() => {})
@@ -641,7 +661,7 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
     await context.addInitScript(WINDOW_SCRIPT)
     walker.watch()
     await walker.signIn()
-    if (chaos) await walker.testRoute(`chaos?kind=${chaos}`, 'POST')
+    await walker.setChaos(chaos)
     w = walker
     return walker
   }
@@ -651,59 +671,65 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
     let n = 0
     // A value typed or routed on one screen may be sent from a later one (a number handed on).
     const expected: string[] = []
-    for (const row of routes) {
-      const input = pass.mode.kind === 'input'
-      // Taps run in the phone build, where every window they open stays on the runtime's stack.
-      const taps = pass.build === 'phone' && (input || chaos === 'hostile')
-      const values: Record<string, string> = {}
-      if (input) for (const p of paramsOf(row.path)) values[p] = textFor(n++)
-      const route = fillRoute(row.path, values)
-      walker.current = row.path
-      const owned = [...(OWNED_KEYS[row.template] ?? []), ...ANY_SCREEN_KEYS]
-      const step = async () => {
-        const before = await walker.storage()
-        const seq = await walker.lastSeq()
-        await walker.show(route)
-        const typed = input ? await walker.fillAll(n) : []
-        n += typed.length
-        await walker.checkScreen(before, owned)
-        await walker.checkFrame(route)
-        if (taps) {
+    const input = pass.mode.kind === 'input'
+    const taps = tapsIn(pass)
+    for (const kind of kinds) {
+      chaos = kind
+      await walker.setChaos(kind)
+      for (const row of routes) {
+        const values: Record<string, string> = {}
+        if (input) for (const p of paramsOf(row.path)) values[p] = textFor(n++)
+        const route = fillRoute(row.path, values)
+        const label = kinds.length > 1 ? `${row.path} (${kind})` : row.path
+        walker.current = label
+        const owned = [...(OWNED_KEYS[row.template] ?? []), ...ANY_SCREEN_KEYS]
+        const step = async () => {
+          const before = await walker.storage()
+          const seq = await walker.lastSeq()
           await walker.show(route)
-          if (input) await walker.fillAll(n - typed.length)
-          await walker.tapAll(route)
-        }
-        expected.push(...Object.values(values), ...typed)
-        if (input) walker.checkQueries(await walker.queriesSince(seq), expected)
-        // Back, in the web build, may have left the page: start each route from a live page.
-        if (pass.build === 'web' && !walker.page.url().startsWith(walker.start)) await walker.reopen()
-      }
-      // A route that stops the harness gets a second go in a fresh context: what fails twice is
-      // reported, a one-off stall of a busy machine is not.
-      for (let attempt = 1; ; attempt++) {
-        const mark = findings.length
-        try {
-          await within(taps ? 90000 : 25000, 'the route', step())
-          break
-        } catch (e) {
-          const message = (e as Error).message.split('\n')[0]!
-          walker = await session()
-          walker.current = row.path
-          if (attempt === 1) {
-            findings.length = mark
-            continue
+          const typed = input ? await walker.fillAll(n) : []
+          n += typed.length
+          await walker.checkScreen(before, owned)
+          await walker.checkFrame(route)
+          if (taps) {
+            await walker.show(route)
+            if (input) await walker.fillAll(n - typed.length)
+            await walker.tapAll(route)
           }
-          walker.find(
-            /crash|did not end/i.test(message)
-              ? `the window crashed or froze (${message})`
-              : `the harness could not go on: ${message}`,
-          )
-          break
+          expected.push(...Object.values(values), ...typed)
+          if (input) walker.checkQueries(await walker.queriesSince(seq), expected)
+          // Back, in the web build, may have left the page: start each route from a live page.
+          if (pass.build === 'web' && !walker.page.url().startsWith(walker.start)) await walker.reopen()
+        }
+        // A route that stops the harness gets a second go in a fresh context: what fails twice is
+        // reported, a one-off stall of a busy machine is not. A held answer changes nothing past
+        // what the other kinds show, so its routes get less time.
+        const limit = taps ? 90000 : kind === 'hang' ? 15000 : 25000
+        for (let attempt = 1; ; attempt++) {
+          const mark = findings.length
+          try {
+            await within(limit, 'the route', step())
+            break
+          } catch (e) {
+            const message = (e as Error).message.split('\n')[0]!
+            walker = await session()
+            walker.current = label
+            if (attempt === 1) {
+              findings.length = mark
+              continue
+            }
+            walker.find(
+              /crash|did not end/i.test(message)
+                ? `the window crashed or froze (${message})`
+                : `the harness could not go on: ${message}`,
+            )
+            break
+          }
         }
       }
     }
     walker.current = '(whole pass)'
-    if (chaos) await walker.testRoute('chaos', 'POST')
+    await walker.setChaos(null)
     await walker.checkCredential()
     return findings
   } finally {
@@ -713,11 +739,29 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
   }
 }
 
+/** Taps run in the phone build, where every window they open stays on the runtime's stack. */
+const tapsIn = (pass: Pass) =>
+  pass.build === 'phone' &&
+  (pass.mode.kind === 'input' || (pass.mode.kind === 'answers' && pass.mode.chaos.includes('hostile')))
+
+/** The plain bad answers: every kind but the hostile markup, which has passes of its own. */
+const PLAIN_KINDS = CHAOS_KINDS.filter((k) => k !== 'hostile')
+
+/**
+ * The plain bad answers run in the web build only: both builds draw the same screens from the same
+ * answers, and what differs between them (windows, back, taps, addresses opened) is walked by the
+ * hostile passes, which run in both.
+ */
 export function badInputPasses(): Pass[] {
-  const passes: Pass[] = []
+  const passes: Pass[] = [
+    { name: 'bad answers of every kind', build: 'web', mode: { kind: 'answers', chaos: PLAIN_KINDS } },
+  ]
   for (const build of ['phone', 'web'] as const) {
-    for (const chaos of CHAOS_KINDS)
-      passes.push({ name: `${chaos}`, build, mode: { kind: 'answers', chaos } })
+    passes.push({
+      name: 'hostile markup in the answers',
+      build,
+      mode: { kind: 'answers', chaos: ['hostile'] },
+    })
     passes.push({ name: 'hostile typed text and routes', build, mode: { kind: 'input' } })
   }
   return passes
@@ -731,31 +775,35 @@ export interface PassResult {
 
 /** Routes per browser context: a pass's routes go to several contexts side by side. */
 const SHARD = 6
+/** Kinds of bad answer per context, with twice the routes: these visits cost no taps. */
+const KINDS_PER_SHARD = 3
 
 /**
- * Runs the passes, each cut into shards of routes; `parallel` shards at a time, each in a context
- * with a demo shop of its own on free ports. `onDone` hears of a pass once all its shards are in.
+ * Runs the passes, each cut into shards of routes (and of kinds of bad answer); `parallel` shards
+ * at a time, each in a context with a demo shop of its own on free ports. `onDone` hears of a pass
+ * once all its shards are in.
  */
 export async function runBadInput(
   browser: Browser,
   passes: Pass[],
   opts: { parallel: number; dist: string; onDone(r: PassResult): void },
 ): Promise<PassResult[]> {
-  const routes = routesWithScreens()
+  const routes = routePerTemplate()
   const results: PassResult[] = []
-  // The slowest passes first (taps, and the heavy answers), so the tail of the run is short.
-  const weight = (p: Pass) =>
-    (p.build === 'phone' ? 2 : 0) +
-    (p.mode.kind === 'input' || (p.mode.kind === 'answers' && p.mode.chaos === 'hostile') ? 4 : 0) +
-    (p.mode.kind === 'answers' && ['hugeList', 'longTexts', 'hang'].includes(p.mode.chaos) ? 1 : 0)
-  const queue = [...passes]
-    .sort((a, b) => weight(b) - weight(a))
-    .flatMap((pass) =>
-      Array.from({ length: Math.ceil(routes.length / SHARD) }, (_, i) => ({
-        pass,
-        routes: routes.slice(i * SHARD, (i + 1) * SHARD),
-      })),
-    )
+  const slices = <T>(list: readonly T[], size: number) =>
+    Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size))
+  const shardsOf = (pass: Pass) =>
+    pass.mode.kind === 'answers' && pass.mode.chaos.length > 1
+      ? slices(pass.mode.chaos, KINDS_PER_SHARD).flatMap((chaos) =>
+          slices(routes, 2 * SHARD).map((r) => ({
+            pass,
+            mode: { kind: 'answers', chaos } as Mode,
+            routes: r,
+          })),
+        )
+      : slices(routes, SHARD).map((r) => ({ pass, mode: pass.mode, routes: r }))
+  // The passes with taps first: their shards are the longest, so the tail of the run is short.
+  const queue = [...passes].sort((a, b) => Number(tapsIn(b)) - Number(tapsIn(a))).flatMap(shardsOf)
   const open = new Map<Pass, { left: number; findings: Finding[]; started: number }>()
   for (const u of queue) {
     const o = open.get(u.pass) ?? { left: 0, findings: [], started: 0 }
@@ -767,7 +815,8 @@ export async function runBadInput(
       const o = open.get(unit.pass)!
       o.started ||= Date.now()
       try {
-        o.findings.push(...(await runPass(browser, unit.pass, unit.routes, opts.dist)))
+        const pass = { ...unit.pass, mode: unit.mode }
+        o.findings.push(...(await runPass(browser, pass, unit.routes, opts.dist)))
       } catch (e) {
         o.findings.push({ route: '(pass)', what: `the pass failed: ${(e as Error).message.split('\n')[0]}` })
       }
