@@ -209,7 +209,8 @@ class Walker {
     this.page.on('dialog', (d) => void d.dismiss().catch(() => {}))
     this.page.on('framenavigated', (f) => {
       const url = f.url()
-      if (!/^(https?:|about:)/.test(url)) this.find(`a window or frame opened ${url.slice(0, 120)}`)
+      // chrome-error: is the browser's own page for a frame whose address did not load.
+      if (!/^(https?:|about:|chrome-error:)/.test(url)) this.find(`a window or frame opened ${url.slice(0, 120)}`)
     })
   }
 
@@ -471,10 +472,16 @@ class Walker {
       await sleep(80)
       await this.settle(200, 3000)
       const sent = await this.queriesSince(seq)
+      // The same request twice is the fault; a stepper's two taps are two steps, and send two
+      // different quantities.
       const counts = new Map<string, number>()
       for (const q of sent)
-        if (q.ticket || UNTICKETED_CHANGES.has(q.path)) counts.set(q.path, (counts.get(q.path) ?? 0) + 1)
-      for (const [path, n] of counts) if (n > 1) this.find(`two taps on "${tapped}" sent ${path} ${n} times`)
+        if (q.ticket || UNTICKETED_CHANGES.has(q.path)) {
+          const same = `${q.path}?${q.raw}`
+          counts.set(same, (counts.get(same) ?? 0) + 1)
+        }
+      for (const [same, n] of counts)
+        if (n > 1) this.find(`two taps on "${tapped}" sent ${same.slice(0, 120)} ${n} times`)
       for (const u of await this.windowUrls())
         if (/^[a-z][a-z0-9+.-]*:/i.test(u) && !/^https?:/i.test(u))
           this.find(`a tap on "${tapped}" opened ${u}`)
@@ -577,7 +584,12 @@ const OWNED_KEYS: Record<string, readonly string[]> = {
   loginPhone: ['userid'],
   registerb2cCode: ['userid'],
   detailNew: ['ViewIDS', 'Brand1', 'Brand2', 'Brand3', 'DirectBuy'],
-  search: ['searchWords', 'SearchWords'],
+  search: ['MySearchKey'],
+  // Buy now from a product list or a promotion page keeps the line it opened the settlement with.
+  serProducts: ['DirectBuy'],
+  freeCollocation: ['DirectBuy'],
+  subBuyThree: ['DirectBuy'],
+  subGetOne: ['DirectBuy'],
 }
 /** Keys every screen may write: the ticket steps store the empty user id when no member is stored. */
 const ANY_SCREEN_KEYS = ['userid']
