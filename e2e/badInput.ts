@@ -210,7 +210,8 @@ class Walker {
     this.page.on('framenavigated', (f) => {
       const url = f.url()
       // chrome-error: is the browser's own page for a frame whose address did not load.
-      if (!/^(https?:|about:|chrome-error:)/.test(url)) this.find(`a window or frame opened ${url.slice(0, 120)}`)
+      if (!/^(https?:|about:|chrome-error:)/.test(url))
+        this.find(`a window or frame opened ${url.slice(0, 120)}`)
     })
   }
 

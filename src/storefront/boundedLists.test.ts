@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shopsOf } from '../checkout/cart/lines'
 import { MOST_ENTRIES } from '../shell/lists/bounds'
 import { createPaging } from '../shell/lists/paging'
 import { cardsOf } from './guessYourLike'
@@ -9,6 +10,15 @@ describe('lists read from an answer', () => {
   it.each([
     ['cards', async () => cardsOf(huge)],
     ['section entries', async () => sectionItems(huge)],
+    [
+      'cart lines over all shops',
+      async () => {
+        const shop = (n: number) => ({ companyName: `s${n}`, sp: huge.map((e) => ({ ...e, pid: e.id })) })
+        return shopsOf([shop(1), shop(2)])
+          .flatMap((s) => s.lines)
+          .map((l) => ({ Title: `t${l.id}` }))
+      },
+    ],
     [
       'a page of a paged list',
       async () => {
