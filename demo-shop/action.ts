@@ -49,6 +49,16 @@ export interface ShopApi {
     handler: ActionHandler,
     options?: ActionOptions,
   ): void
+  /**
+   * Registers an action that another feature owns, for as long as that feature has not landed: it
+   * answers only when no feature registers the same address with `action`.
+   */
+  standIn(
+    address: string,
+    methods: Method | readonly Method[],
+    handler: ActionHandler,
+    options?: ActionOptions,
+  ): void
   /** The API server itself, for what is not an action (pages, pictures). */
   readonly app: FastifyInstance
 }

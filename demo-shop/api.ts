@@ -119,6 +119,16 @@ export function buildApi(
     routerOptions: { querystringParser: (raw: string) => queryRecord(parseQuery(raw)) },
   })
   const registry = new Map<string, Entry>()
+  const standIns = new Map<string, Entry>()
+  const entry = (
+    methods: Method | readonly Method[],
+    handler: ActionHandler,
+    options: { body?: 'empty' | 'multipart' },
+  ): Entry => ({
+    methods: typeof methods === 'string' ? [methods] : methods,
+    handler,
+    body: options.body ?? 'empty',
+  })
 
   // What tests choose through the test routes: a kind of bad answer, and the log of queries.
   let chaos: { kind: ChaosKind; action: string | null } | null = null
@@ -154,14 +164,14 @@ export function buildApi(
     action(address, methods, handler, options = {}) {
       const path = actionPath(address)
       if (registry.has(path)) throw new Error(`action ${path} is registered twice`)
-      registry.set(path, {
-        methods: typeof methods === 'string' ? [methods] : methods,
-        handler,
-        body: options.body ?? 'empty',
-      })
+      registry.set(path, entry(methods, handler, options))
+    },
+    standIn(address, methods, handler, options = {}) {
+      standIns.set(actionPath(address), entry(methods, handler, options))
     },
   }
   for (const register of registers) register(api)
+  for (const [path, standIn] of standIns) if (!registry.has(path)) registry.set(path, standIn)
 
   app.setErrorHandler((error, _request, reply) => {
     console.error('[demo shop]', error)
@@ -242,6 +252,10 @@ export function buildApi(
     if (!sameToken(request.headers[TEST_TOKEN_HEADER], testToken))
       return reply.code(403).type(TEXT).send('test token wanted')
   }
+  // Also the test routes a feature adds itself.
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.url ?? '').startsWith('/__test/')) return loopbackOnly(request, reply)
+  })
   app.post('/__test/reset', { onRequest: loopbackOnly }, async (_request, reply) => {
     shop.reset()
     chaos = null

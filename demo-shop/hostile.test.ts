@@ -15,9 +15,12 @@ function registeredActions(): [string, Method][] {
   const found: [string, Method][] = []
   const recorder = {
     state: createShop().state,
+    // Routes of the server itself (pictures, test routes) are no actions.
+    app: { get: () => {}, post: () => {} },
     action: (address: string, methods: Method | readonly Method[]) =>
       found.push([actionPath(address), typeof methods === 'string' ? methods : methods[0]!]),
   } as unknown as ShopApi
+  recorder.standIn = recorder.action
   for (const register of features) register(recorder)
   return found
 }
@@ -44,6 +47,9 @@ const KEYS = [
   'pNum',
   'UUID',
   'xUUid',
+  'user_id',
+  'CouponId',
+  'IClass',
 ]
 
 describe('keys that name what objects inherit', () => {

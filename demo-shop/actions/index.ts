@@ -11,6 +11,10 @@ import * as checkout from './checkout'
 import * as payment from './payment'
 import * as orders from './orders'
 import * as checkoutAccount from './checkoutAccount'
+import * as memberArea from './memberArea'
+import * as memberCentre from './memberCentre'
+import * as rewards from './rewards'
+import * as afterSales from './afterSales'
 
 /** Every feature's actions; add a feature with one import and one entry. */
 export const features: ReadonlyArray<(shop: ShopApi) => void> = [
@@ -26,4 +30,8 @@ export const features: ReadonlyArray<(shop: ShopApi) => void> = [
   payment.register,
   orders.register,
   checkoutAccount.register,
+  memberArea.register,
+  memberCentre.register,
+  rewards.register,
+  afterSales.register,
 ]

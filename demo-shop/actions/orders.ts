@@ -157,7 +157,7 @@ function viewOf(state: ShopState, p: PlacedOrder): OrderRecord {
 }
 
 /** Every order of the shop, newest first: the placed ones (when the checkout feature keeps any) and the seeded. */
-function allOrders(state: ShopState): OrderRecord[] {
+export function allOrders(state: ShopState): OrderRecord[] {
   const placed = (state as unknown as { orders?: PlacedOrder[] }).orders
   const views = Array.isArray(placed) ? placed.map((p) => viewOf(state, p)) : []
   return [...views, ...state.memberOrders].sort((a, b) => a.placedMinAgo - b.placedMinAgo)

@@ -93,7 +93,7 @@ function sendText(state: ShopState, moble: string, code: string): boolean {
  * none), so the most the shop can ask before it gives out or changes a credential is a text to the
  * number within its validity, spent by the one action it allows.
  */
-function spendText(texts: SentText[], moble: string): boolean {
+export function spendText(texts: SentText[], moble: string): boolean {
   const text = [...texts]
     .reverse()
     .find((t) => t.moble === moble && !t.used && Date.now() - t.at < TEXT_VALID_MS)

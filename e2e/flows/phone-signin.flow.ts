@@ -26,7 +26,7 @@ const link = (w: Frame, text: string) => () => w.getByText(text, { exact: true }
 const settled = (w: Frame) => w.waitForTimeout(600)
 
 /** Taps the code button and reads the code the shop would have texted to the number. */
-async function requestCode(ctx: Ctx, w: Frame, moble: string) {
+export async function requestCode(ctx: Ctx, w: Frame, moble: string) {
   const before = (await ctx.shop<SentText[]>('sentTexts')).length
   await w.locator('.q-code-btn').click()
   await until(() => w.getByText('秒后重发').isVisible(), 'the code button to count down')

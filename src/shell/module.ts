@@ -34,7 +34,13 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
   if (platform.bridge) {
     win.addEventListener('hashchange', () => {
       const route = win.location.hash.slice(1)
-      if (route !== router.currentRoute.value.fullPath) void router.push(route || '/')
+      if (route === router.currentRoute.value.fullPath) return
+      // A route that goes on to the one shown (a credential taken off it) changes no route: put
+      // the shown one back into the address.
+      void router.push(route || '/').then(() => {
+        const shown = router.currentRoute.value.fullPath
+        if (win.location.hash.slice(1) !== shown) win.history.replaceState(win.history.state, '', `#${shown}`)
+      })
     })
   }
   Object.assign(win, {

@@ -31,3 +31,23 @@ export const appDownload = {
   androidPath: '/download/quorel.apk',
   ios: 'https://apps.apple.com/cn/app/id1000000000',
 }
+
+/**
+ * The customer-service chat: the instant-messaging kit (its script address, the shop's app key, the
+ * agent's account and picture) and the vendor's hosted chat page (its address, the shop's account
+ * number there, the guest picture and the shop's web site for product pages). Neither outside service
+ * is reachable from here, so the kit address is empty and the app's own kit layer talks to the shop
+ * server's chat agent; the member's chat credential always comes from the shop server, never from here.
+ */
+export const chatService = {
+  kitAddress: '',
+  appKey: '',
+  agentAccount: 'quorel_service',
+  agentAvatar: '',
+  hostedPage: '',
+  hostedAccount: '',
+  guestPicture: '',
+  siteAddress: 'https://www.quorel.example',
+}
+/** The super-VIP card products: the yearly card, and the card at the renewal offer's price (78 yuan). */
+export const superVipCards = { card: '831', offer: '832' }

@@ -4,6 +4,8 @@
 import { MOST_ENTRIES } from '../shell/lists/bounds'
 import { fieldText } from './fieldText'
 
+export { fieldText }
+
 /**
  * The records of an answer list, in answer order, with `fields` as texts; anything but a list has
  * none, and at most `MOST_ENTRIES` are kept.

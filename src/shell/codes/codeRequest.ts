@@ -24,6 +24,8 @@ export interface CodeRequestOptions {
   createBy?: Method
   /** How the screen sends `UPdaMoble` (the sign-in flows: GET). */
   sendBy?: Method
+  /** Compares the typed and the kept code in upper case (the mobile-change steps). */
+  caseless?: boolean
 }
 
 /**
@@ -32,7 +34,8 @@ export interface CodeRequestOptions {
  * earlier code stops counting once a new request was made.
  */
 export function codeRequests(screen: Screen, options: CodeRequestOptions) {
-  const { beforeSignIn, createBy = 'post', sendBy = 'get' } = options
+  const { beforeSignIn, createBy = 'post', sendBy = 'get', caseless = false } = options
+  const fold = (code: string) => (caseless ? code.toUpperCase() : code)
   let held: HeldCode | null = null
   let latest = 0
 
@@ -54,7 +57,10 @@ export function codeRequests(screen: Screen, options: CodeRequestOptions) {
         beforeSignIn ? { beforeSignIn: true } : {},
       )
     },
-    check: (typed: string, moble: QueryValue) => codeCheck(held, typed, moble),
+    check: (typed: string, moble: QueryValue) =>
+      codeCheck(held && { ...held, code: fold(held.code) }, fold(typed), moble),
+    /** The number the held code went to; null while no code is held. */
+    number: (): QueryValue | null => held?.moble ?? null,
   }
 }
 

@@ -42,16 +42,20 @@ export const passwordFields = (): PasswordFields => ({
 /**
  * The focus and leave handlers of the two fields of `f` (the screen's reactive scope). Focus
  * empties the new password and hides its tip; the confirm field is emptied too unless
- * `keepConfirm`. Leaving a field shows its tip, or none.
+ * `keepConfirm`. Leaving a field shows its tip, or `okTip` (none by default) when the text is
+ * fit; `min` is the shortest password (the sign-in flows' 6 by default).
  */
-export function passwordHandlers(f: PasswordFields, { keepConfirm = false } = {}) {
+export function passwordHandlers(
+  f: PasswordFields,
+  { keepConfirm = false, min = SIGN_IN_MIN, okTip = '' } = {},
+) {
   return {
     NpwdOnFocus() {
       f.pwd = ''
       f.pwdTip = false
     },
     NpwdOnBlur() {
-      const tip = newPasswordTip(f.pwd)
+      const tip = newPasswordTip(f.pwd, min) || okTip
       if (tip) f.pwdTipText = tip
       f.pwdTip = tip !== ''
     },
@@ -60,7 +64,7 @@ export function passwordHandlers(f: PasswordFields, { keepConfirm = false } = {}
       f.rePwdTip = false
     },
     reNpwdOnBlur() {
-      const tip = confirmTip(f.pwd, f.rePwd)
+      const tip = confirmTip(f.pwd, f.rePwd, min) || okTip
       if (tip) f.rePwdTipText = tip
       f.rePwdTip = tip !== ''
     },

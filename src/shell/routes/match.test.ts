@@ -47,6 +47,9 @@ describe('matching an address', () => {
     ['/Detail/5', { redirect: '/mainb2c3' }],
     ['/myOrder/', { redirect: '/mainb2c3' }],
     ['/myOrder/4', { path: '/myOrder/:state', template: 'myOrder', params: { state: '4' } }],
+    // A member's id and password in the address are taken off it.
+    ['/winRecord/x/123/abc', { redirect: '/winRecord' }],
+    ['/winRecord/x/123/abc/', { redirect: '/winRecord/x/123/abc' }],
     [
       '/serProducts/brand/5',
       { path: '/serProducts/brand/:brand', template: 'serProducts', params: { brand: '5' } },

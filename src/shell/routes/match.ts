@@ -1,4 +1,4 @@
-import { HOME, ROUTES, type RouteRow } from './table'
+import { CREDENTIAL_ROUTES, HOME, ROUTES, type RouteRow } from './table'
 
 export type Resolution =
   { kind: 'show'; row: RouteRow; params: Record<string, string> } | { kind: 'redirect'; path: string }
@@ -41,6 +41,9 @@ export function findRoute(path: string): { row: RouteRow; params: Record<string,
  */
 export function resolveRoute(path: string): Resolution {
   const found = findRoute(path)
+  const bare =
+    found && Object.hasOwn(CREDENTIAL_ROUTES, found.row.path) ? CREDENTIAL_ROUTES[found.row.path] : null
+  if (bare) return { kind: 'redirect', path: bare }
   if (found) return { kind: 'show', ...found }
   if (path.length > 1 && path.endsWith('/') && findRoute(path.slice(0, -1))) {
     return { kind: 'redirect', path: path.slice(0, -1) }

@@ -66,6 +66,15 @@ const GROUPS: Record<Subsystem, string[]> = {
 
 export const HOME = '/mainb2c3'
 
+/**
+ * Rows whose segments would carry a member's id and credential (links from pages outside the app):
+ * the address goes on to the bare path, so no credential stays in a window's address or history.
+ * The screen acts for the stored member only.
+ */
+export const CREDENTIAL_ROUTES: Readonly<Record<string, string>> = {
+  '/winRecord/:txt/:getUserid/:getPwd': '/winRecord',
+}
+
 export const ROUTES: readonly RouteRow[] = (Object.keys(GROUPS) as Subsystem[]).flatMap((subsystem) =>
   GROUPS[subsystem].map((path) => {
     const name = path.split('/')[1]!

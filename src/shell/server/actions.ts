@@ -78,6 +78,8 @@ export const PROTECTED_ACTIONS: ReadonlySet<string> = new Set<ActionName>([
   'mMemberMGApi/UpdateMemberMobileUUIDConnectMember',
   // customer-service chat
   'openMi/AddOpenMiUser',
+  'openMi/GetOpenMiToken',
+  'openMi/SendMessage',
   // scan-code sign-in
   'mUserBaseMGApi/SetxUUid',
 ])

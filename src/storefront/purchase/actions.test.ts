@@ -186,6 +186,16 @@ describe('signed out', () => {
 })
 
 describe('reads', () => {
+  it.each<[PurchaseCaller, string]>([
+    ['product', 'POST'],
+    ['centre', 'GET'],
+  ])('%s asks for the cart count by %s', async (caller, method) => {
+    const { p, fakeHttp, actions } = setup({ caller })
+    fakeHttp.on('ProductNum', '150')
+    expect(await p.cartCount()).toBe(150)
+    expect(actions()).toEqual([[method, 'mUserBaseMGApi/ProductNum?userid=demo', undefined]])
+  })
+
   it.each<[unknown, number | null]>([
     ['3', 3],
     [3, 3],

@@ -7,7 +7,8 @@ import type { Screen } from '../../shell/screen'
 import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
 
 /** `cart` sends only the reads (limit, price); they go the same for every caller. */
-export type PurchaseCaller = 'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart'
+export type PurchaseCaller =
+  'product' | 'search' | 'promotion' | 'favourites' | 'superVip' | 'cart' | 'centre'
 
 /**
  * Why a change was not made: the request failed ("failed"), no ticket came ("no-ticket"), nobody is
@@ -59,6 +60,8 @@ interface CallerForm {
   pNum?: string
   /** Sign-in in a new window, or by a route change of this window. */
   signIn: 'window' | 'route'
+  /** ProductNum's method (POST unless the caller names GET). */
+  countBy?: 'get'
 }
 
 const PRODUCT: CallerForm = {
@@ -100,6 +103,15 @@ const CALLERS: Record<PurchaseCaller, CallerForm> = {
     uuid: '1',
     pNum: '1',
     signIn: 'route',
+  },
+  // The personal centre only reads the cart count.
+  centre: {
+    insert: 'POST',
+    insertKeys: QUANTITY_FIRST,
+    buyKeys: QUANTITY_FIRST,
+    uuid: 'stored',
+    signIn: 'route',
+    countBy: 'get',
   },
 }
 
@@ -235,7 +247,7 @@ export function purchaseActions(screen: Screen, caller: PurchaseCaller): Purchas
     },
 
     async cartCount() {
-      const r = await server.post('mUserBaseMGApi/ProductNum', [['userid', userid()]])
+      const r = await server[form.countBy ?? 'post']('mUserBaseMGApi/ProductNum', [['userid', userid()]])
       return r.ok ? countOf(r.answer) : null
     },
 

@@ -1,0 +1,73 @@
+import { reactive } from 'vue'
+import type { Screen } from '../../shell/screen'
+import { matches, plainIdOf } from '../../shell/server'
+import { fieldText } from '../../storefront/fieldText'
+import { purchaseActions } from '../../storefront/purchase/actions'
+import { cardPrice, cardProduct } from './card'
+
+/** Said when the card did not reach the cart or the cart gave no line for it. */
+export const NOT_OPENED = '会员卡下单失败，请稍后再试'
+
+const INFO = ['BeginDate', 'EndDate', 'PromotionTime', 'PromotionPrice', 'RenewTime'] as const
+export type CardInfo = Record<(typeof INFO)[number], string>
+
+/** Buying or renewing the super-VIP card: the card goes into the cart and the settlement page takes its line. */
+export function buySuperVipCtrl(screen: Screen) {
+  screen.announce('0')
+  const { server, persistent, dialogs } = screen
+  const purchase = purchaseActions(screen, 'superVip')
+  /** The card info's price as it came, for the choice of the card product. */
+  let promotionPrice: unknown = undefined
+
+  const s = reactive({
+    vip: false,
+    info: null as (CardInfo & { price: string }) | null,
+    paying: false,
+    back: () => screen.back(),
+    /** "去付款": once per tap; on to the settlement page only with the card in the cart and its line id. */
+    async pay() {
+      if (s.paying) return
+      const userid = persistent.get('userid')
+      if (!userid) {
+        screen.jump('/loginb2c')
+        return
+      }
+      s.paying = true
+      try {
+        const pid = cardProduct(promotionPrice)
+        const added = await purchase.addToCart(pid, '1')
+        if (added !== 'added') {
+          if (added === 'refused' || added === 'failed') dialogs.notice(NOT_OPENED, 2000)
+          return
+        }
+        const r = await server.post('mUserBaseMGApi/GetCid', [
+          ['userid', userid],
+          ['pid', pid],
+        ])
+        const line = r.ok ? plainIdOf(r.answer) : null
+        if (line === null) {
+          dialogs.notice(NOT_OPENED, 2000)
+          return
+        }
+        // The card line is an ordinary cart line for the settlement: no buy-now mark is written.
+        screen.jump(`/balance/${line},/${encodeURIComponent(userid)}`)
+      } finally {
+        s.paying = false
+      }
+    },
+  })
+
+  const userid = persistent.get('userid')
+  void server.get('mUserBaseMGApi/IsVIP', [['userid', userid]]).then(async (r) => {
+    if (!r.ok || !matches(r.answer, '1')) return
+    s.vip = true
+    const info = await server.post('mUserBaseMGApi/GetCardInfo', [['userid', userid]])
+    const a = info.ok ? info.answer : null
+    if (!a || typeof a !== 'object' || Array.isArray(a)) return
+    const record = a as Record<string, unknown>
+    promotionPrice = record.PromotionPrice
+    const texts = Object.fromEntries(INFO.map((k) => [k, fieldText(record[k])])) as CardInfo
+    s.info = { ...texts, price: cardPrice(record.PromotionPrice) }
+  })
+  return s
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '../../platform/types'
+import { chatService } from '../../shell/settings'
+import { hold, memberScreen, settle, type Answers, type MemberSetup } from '../testing'
+import { customerCtrl, productMessage, WELCOME } from './customerCtrl'
+
+const agent = (req: HttpRequest) => {
+  const text = new URL(req.url).searchParams.get('text')
+  return [
+    { from: 'me', text: text ?? '', picture: req.body ? 'data:image/png;base64,AAAA' : '' },
+    { from: 'agent', text: '收到', picture: 'javascript:alert(1)' },
+  ]
+}
+
+const ANSWERS: Answers = {
+  'openMi/GetOpenMIIDForUserid': 'im_demo',
+  'mProductApi/GetSimpleProductInfo': { ProductName: '岭泉<b>', Price: '459.00' },
+  'openMi/GetOpenMiUser': 'http://shop/a.svg',
+  'openMi/AddOpenMiUser': 'http://shop/new.svg',
+  'openMi/GetOpenMiToken': 'cred-1',
+  'openMi/SendMessage': agent,
+}
+
+const setup = (opts: MemberSetup = {}) =>
+  memberScreen(customerCtrl, { ...opts, answers: { ...ANSWERS, ...opts.answers } })
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('customer service', () => {
+  it('with a product: the chain in order, the kit started with its settings and the product message first', async () => {
+    const t = setup({ params: { Pid: '102' } })
+    await settle()
+    expect(t.sent()).toEqual([
+      'GET openMi/GetOpenMIIDForUserid?userid=demo',
+      'GET mProductApi/GetSimpleProductInfo?pid=102',
+      'GET openMi/GetOpenMiUser?userid=im_demo',
+      'GET openMi/GetOpenMiToken?userid=im_demo',
+      `POST openMi/SendMessage?userid=im_demo&to=${chatService.agentAccount}&text=${encodeURIComponent(productMessage('岭泉<b>', '459.00'))}`,
+    ])
+    const session = t.s.session!
+    expect(session.config).toMatchObject({
+      uid: 'im_demo',
+      credential: 'cred-1',
+      avatar: 'http://shop/a.svg',
+      sendPictures: true,
+    })
+    expect(session.messages.map((m) => [m.from, m.text, m.picture])).toEqual([
+      ['agent', WELCOME, ''],
+      ['me', '【商品】：岭泉<b>【单价】：459.00元', ''],
+      ['agent', '收到', ''],
+    ])
+  })
+
+  it.each([[{}], [{ Pid: '' }]])('route %j starts without the automatic message', async (params) => {
+    const t = setup({ params })
+    await settle()
+    expect([t.of('GetSimpleProductInfo'), t.of('SendMessage'), t.s.session?.messages.length]).toEqual([
+      [],
+      [],
+      1,
+    ])
+  })
+
+  it('a member without an account ("0") is registered first and gets its avatar', async () => {
+    const t = setup({ answers: { 'openMi/GetOpenMiUser': '0' } })
+    await settle()
+    expect(t.of('AddOpenMiUser')).toEqual(['GET openMi/AddOpenMiUser?userid=im_demo'])
+    expect(t.s.session?.config.avatar).toBe('http://shop/new.svg')
+  })
+
+  it.each([
+    ['openMi/GetOpenMIIDForUserid', 'fail'],
+    ['openMi/GetOpenMIIDForUserid', '<img src=x>'],
+    ['mProductApi/GetSimpleProductInfo', 'fail'],
+    ['openMi/GetOpenMiUser', 'fail'],
+    ['openMi/GetOpenMiToken', ''],
+    ['openMi/GetOpenMiToken', { odd: 1 }],
+  ])('%s answering %j starts no chat', async (action, answer) => {
+    const t = setup({ params: { Pid: '102' }, answers: { [action]: answer } })
+    await settle()
+    expect([t.s.session, t.of('SendMessage')]).toEqual([null, []])
+  })
+
+  it('sends typed text and pictures one at a time, and shows only safe picture addresses', async () => {
+    const sending = hold()
+    const t = setup({ answers: { 'openMi/SendMessage': sending } })
+    await settle()
+    t.s.draft = '  几时发货  '
+    void t.s.send()
+    t.s.sendPicture(new Blob(['x'], { type: 'image/png' }))
+    await sending.release([
+      { from: 'me', text: '几时发货', picture: '' },
+      { from: 'agent', text: { x: 1 }, picture: 'data:image/svg+xml;base64,AAAA' },
+    ])
+    expect(t.of('SendMessage')).toHaveLength(1)
+    expect(t.s.draft).toBe('')
+    expect(t.s.session!.messages.slice(1)).toEqual([
+      { from: 'me', text: '几时发货', picture: '' },
+      { from: 'agent', text: '', picture: '' },
+    ])
+  })
+})

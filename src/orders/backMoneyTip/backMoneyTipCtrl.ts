@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { launch } from '../../shell/nav/address'
+import type { Screen } from '../../shell/screen'
+import { plainIdOf } from '../../shell/server'
+import { modifyAddress, statusView, took, waybillAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
+import { amountOf, codeOf, isRecord, pictureOf, textOf } from '../records'
+
+export const CANCEL_QUESTION = '是否确认取消申请'
+
+export interface ApplicationStatus {
+  AppDate: string
+  ProductName: string
+  ImageUrl: string
+  refundAbout: string
+  refundPrice: string
+  refundWay: string
+  SeverNo: string
+  appstate: string
+}
+
+export function readStatus(answer: unknown): ApplicationStatus | null {
+  if (!isRecord(answer)) return null
+  return {
+    AppDate: textOf(answer.AppDate),
+    ProductName: textOf(answer.ProductName),
+    ImageUrl: pictureOf(answer.ImageUrl),
+    refundAbout: textOf(answer.refundAbout),
+    refundPrice: amountOf(answer.refundPrice),
+    refundWay: textOf(answer.refundWay),
+    SeverNo: textOf(answer.SeverNo),
+    appstate: codeOf(answer.appstate),
+  }
+}
+
+/** The application status at `/backMoneyTip/:orderNo/:productId(/:logNum)`. */
+export function backMoneyTipCtrl(screen: Screen) {
+  screen.announce('0')
+  const { server, persistent, params } = screen
+  const orderNo = params.orderNo ?? ''
+  const pid = params.productId ?? ''
+  const waybills = waybillsOf(persistent.get(WAYBILLS_KEY))
+  let cancelling = false
+
+  const s = reactive({
+    status: null as ApplicationStatus | null,
+    ask: false,
+    get view(): ReturnType<typeof statusView> | null {
+      const st = s.status
+      return st ? statusView(st.appstate, Object.hasOwn(waybills, st.SeverNo)) : null
+    },
+    press(button: string) {
+      const severNo = plainIdOf(s.status?.SeverNo)
+      if (button === '修改申请') {
+        if (severNo) screen.clicked(modifyAddress(orderNo, pid, severNo))
+      } else if (button === '修改物流') screen.clicked(waybillAddress(orderNo, pid, true))
+      else if (button === '联系客服') screen.clicked(launch('/customer/'))
+      else if (button === '取消申请') s.ask = true
+    },
+    async answer(yes: boolean) {
+      if (!yes) {
+        s.ask = false
+        return
+      }
+      const severNo = plainIdOf(s.status?.SeverNo)
+      if (!severNo || cancelling) return
+      cancelling = true
+      const r = await server.get('mAfterSalesApi/CancelSrver', [['severNo', severNo]])
+      cancelling = false
+      if (!r.ok || !took(r.answer)) return
+      s.ask = false
+      screen.clicked(launch('/myOrder/1'))
+    },
+    back: () => screen.back(),
+  })
+
+  void server
+    .get('mAfterSalesApi/ReturnInfoModel', [
+      ['orderNo', orderNo],
+      ['pid', pid],
+    ])
+    .then((r) => {
+      if (r.ok) s.status = readStatus(r.answer)
+    })
+  return s
+}

@@ -1,0 +1,99 @@
+import { reactive } from 'vue'
+import type { Screen } from '../../shell/screen'
+import { plainIdOf } from '../../shell/server'
+import { readApplyLine, statusAddress, took, WAYBILLS_KEY, withWaybill, type ApplyLine } from '../afterSales'
+import { isRecord, textOf } from '../records'
+
+export interface Carrier {
+  CompanyCode: string
+  CompanyName: string
+}
+
+const MAX_CARRIERS = 100
+
+export function readCarriers(answer: unknown): Carrier[] {
+  if (!Array.isArray(answer)) return []
+  return answer
+    .filter(isRecord)
+    .map((c) => ({ CompanyCode: textOf(c.CompanyCode).trim(), CompanyName: textOf(c.CompanyName) }))
+    .filter((c) => c.CompanyCode !== '')
+    .slice(0, MAX_CARRIERS)
+}
+
+/** The return waybill at `/backReceipt/:orderNo/:productId(/:logName)`; with `:logName` it changes the stored one. */
+export function backReceiptCtrl(screen: Screen) {
+  screen.announce('0')
+  const { server, persistent, params } = screen
+  const orderNo = params.orderNo ?? ''
+  const pid = params.productId ?? ''
+  const change = params.logName !== undefined
+  const ask = [
+    ['orderNo', orderNo],
+    ['pid', pid],
+  ] as const
+  let sending = false
+  let stored: { ExpressCompany: string; ExpressNo: string } | null = null
+
+  const s = reactive({
+    line: null as ApplyLine | null,
+    carriers: [] as Carrier[],
+    carrier: '',
+    waybill: '',
+    error: false,
+    severNo: null as string | null,
+    blurWaybill() {
+      if (s.waybill !== '') s.error = false
+    },
+    async submit() {
+      const waybill = s.waybill.trim()
+      if (waybill === '') {
+        s.error = true
+        return
+      }
+      if (sending || !s.severNo || !s.carrier) return
+      sending = true
+      const severNo = s.severNo
+      const r = await server.get('mAfterSalesApi/InserExpress', [
+        ['ExpressCompany', s.carrier],
+        ['ExpressNo', waybill],
+        ['SeverNo', severNo],
+      ])
+      sending = false
+      if (!r.ok || !took(r.answer)) return
+      persistent.set('logNum', waybill)
+      persistent.set(WAYBILLS_KEY, withWaybill(persistent.get(WAYBILLS_KEY), severNo, waybill))
+      screen.clicked(statusAddress(orderNo, pid, waybill))
+    },
+    back: () => screen.back(),
+  })
+
+  /** In change mode the stored waybill is chosen once both it and the carriers are in. */
+  const preselect = () => {
+    if (!stored || s.carriers.length === 0) return
+    if (s.carriers.some((c) => c.CompanyCode === stored!.ExpressCompany)) s.carrier = stored.ExpressCompany
+    s.waybill = stored.ExpressNo
+  }
+
+  void server.get('mAfterSalesApi/Index', ask).then((r) => {
+    if (r.ok) s.line = readApplyLine(r.answer)
+  })
+  void server.get('mAfterSalesApi/GetExpressCompany').then((r) => {
+    if (!r.ok) return
+    s.carriers = readCarriers(r.answer)
+    s.carrier = s.carriers[0]?.CompanyCode ?? ''
+    preselect()
+  })
+  void server.get('mAfterSalesApi/GetSeverNo', ask).then(async (r) => {
+    const severNo = r.ok ? plainIdOf(r.answer) : null
+    if (!severNo) return
+    s.severNo = severNo
+    if (!change) return
+    const info = await server.get('mAfterSalesApi/ExpressInfo', [['SeverNo', severNo]])
+    if (!info.ok || !isRecord(info.answer)) return
+    const no = textOf(info.answer.ExpressNo).trim()
+    if (no === '') return
+    stored = { ExpressCompany: textOf(info.answer.ExpressCompany).trim(), ExpressNo: no }
+    preselect()
+  })
+  return s
+}
