@@ -8,13 +8,17 @@ export { fieldText }
 
 /**
  * The records of an answer list, in answer order, with `fields` as texts; anything but a list has
- * none, and at most `MOST_ENTRIES` are kept.
+ * none, and at most `most` are kept.
  */
-export function textRecords<K extends string>(answer: unknown, fields: readonly K[]): Record<K, string>[] {
+export function textRecords<K extends string>(
+  answer: unknown,
+  fields: readonly K[],
+  most = MOST_ENTRIES,
+): Record<K, string>[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .slice(0, MOST_ENTRIES)
+    .slice(0, most)
     .map((e) => Object.fromEntries(fields.map((f) => [f, fieldText(e[f])])) as Record<K, string>)
 }
 
