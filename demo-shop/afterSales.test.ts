@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { freshApi, ticketOf, type Api } from './testing'
+import { freshApi, testHeaders, ticketOf, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
@@ -169,10 +169,16 @@ describe('after-sales applications', () => {
     const list = (await get('UserOrderMGApi/GetReturnOrder', 'userid=demo')).json() as { appstate: string }[]
     expect(list.map((e) => e.appstate)).toEqual(['1', '4', '5', '3'])
     expect((await get('UserOrderMGApi/GetReturnOrder', 'userid=baijiu_fan')).body).toBe('')
+    const decideUrl = '/__test/afterSales/decide?SeverNo=SV20261209004&result=2'
+    // A feature's own test route wants the token like the shop's.
+    expect(
+      (await app.inject({ method: 'POST', url: decideUrl, remoteAddress: '127.0.0.1' })).statusCode,
+    ).toBe(403)
     const decide = await app.inject({
       method: 'POST',
-      url: '/__test/afterSales/decide?SeverNo=SV20261209004&result=2',
+      url: decideUrl,
       remoteAddress: '127.0.0.1',
+      headers: testHeaders,
     })
     expect(decide.body).toBe('2')
     const status = (await get('mAfterSalesApi/ReturnInfoModel', 'orderNo=Q2026120810010&pid=110')).json()

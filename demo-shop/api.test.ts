@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { httpAnswer, type ShopApi } from './action'
 import { buildApi, withPictureOrigin } from './api'
 import { createShop } from './state'
+import { TEST_TOKEN } from './testing'
 
 const seed = { members: [{ UserName: 'demo', moble: '13800138000', Password: 'x' }], sent: [] as string[] }
 
@@ -29,7 +30,7 @@ function testFeature(shop: ShopApi) {
 let app: ReturnType<typeof buildApi>
 const build = () => {
   const shop = createShop(seed)
-  app = buildApi(shop, [testFeature])
+  app = buildApi(shop, [testFeature], { testToken: TEST_TOKEN })
   return shop
 }
 afterEach(() => app?.close())
@@ -181,14 +182,34 @@ describe('CORS', () => {
 })
 
 describe('test routes', () => {
-  it('reset restores the seed, only from loopback', async () => {
+  const token = { 'x-test-token': TEST_TOKEN }
+
+  it('reset restores the seed, only from loopback, by a loopback name, with the token', async () => {
     const shop = build()
     shop.state.members[0]!.moble = '10000000000'
-    const far = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '192.168.1.20' })
-    expect(far.statusCode).toBe(403)
+    const refused = [
+      { remoteAddress: '192.168.1.20', headers: token },
+      { headers: { ...token, host: 'evil.example:8285' } },
+      { headers: { ...token, host: 'localhost.evil.example' } },
+      { headers: {} },
+      { headers: { 'x-test-token': `${TEST_TOKEN}x` } },
+    ]
+    for (const r of refused) {
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', ...r })
+      expect(res.statusCode).toBe(403)
+    }
     expect(shop.state.members[0]!.moble).toBe('10000000000')
-    for (const remoteAddress of ['127.0.0.1', '::1']) {
-      const near = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress })
+    for (const [remoteAddress, host] of [
+      ['127.0.0.1', '127.0.0.1:8285'],
+      ['::1', '[::1]:8285'],
+      ['127.0.0.1', 'localhost'],
+    ] as const) {
+      const near = await app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        remoteAddress,
+        headers: { ...token, host },
+      })
       expect(near.statusCode).toBe(200)
       expect(shop.state.members[0]!.moble).toBe('13800138000')
     }
@@ -196,13 +217,30 @@ describe('test routes', () => {
     expect(seed.members[0]!.moble).toBe('13800138000')
   })
 
-  it('state parts are readable from loopback only', async () => {
+  it('state parts are readable with the token only, and never answer CORS', async () => {
     build()
     await app.inject({ method: 'POST', url: '/mapi/mAfterSalesApi/InstrReturnApply' })
-    expect((await app.inject({ url: '/__test/state/sent' })).json()).toEqual(['upload'])
-    expect((await app.inject({ url: '/__test/state/sent', remoteAddress: '10.0.0.7' })).statusCode).toBe(403)
-    expect((await app.inject({ url: '/__test/state/nope' })).statusCode).toBe(404)
-    expect((await app.inject({ url: '/__test/state/constructor' })).statusCode).toBe(404)
+    const origin = { origin: 'http://localhost:8281' }
+    const read = await app.inject({ url: '/__test/state/sent', headers: { ...token, ...origin } })
+    expect(read.json()).toEqual(['upload'])
+    expect(read.headers['access-control-allow-origin']).toBeUndefined()
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/state/sent',
+      headers: {
+        ...origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-test-token',
+      },
+    })
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+    expect(preflight.headers['access-control-allow-headers']).toBeUndefined()
+    expect((await app.inject({ url: '/__test/state/sent' })).statusCode).toBe(403)
+    expect(
+      (await app.inject({ url: '/__test/state/sent', remoteAddress: '10.0.0.7', headers: token })).statusCode,
+    ).toBe(403)
+    expect((await app.inject({ url: '/__test/state/nope', headers: token })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/__test/state/constructor', headers: token })).statusCode).toBe(404)
   })
 })
 

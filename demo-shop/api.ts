@@ -2,9 +2,11 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { HttpAnswer, type ActionContext, type ActionHandler, type Method, type ShopApi } from './action'
 import { features } from './actions/index'
+import { chaosAnswer, isChaosKind, type ChaosKind } from './chaos'
 import { parseQuery, queryRecord } from './query'
 import { createShop, type Shop } from './state'
 
@@ -20,6 +22,37 @@ export const actionPath = (address: string) => (address.startsWith('/') ? addres
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 export const isLoopback = (ip: string | undefined) => ip !== undefined && LOOPBACK.has(ip)
+
+/** A Host header naming this machine ("localhost", "127.0.0.1" or "[::1]", any port): no rebound name. */
+export const isLoopbackHost = (host: string | undefined) =>
+  host !== undefined && /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host)
+
+/** The header that carries the test token on every test route. */
+export const TEST_TOKEN_HEADER = 'x-test-token'
+
+export const newTestToken = () => randomBytes(18).toString('base64url')
+
+const sameToken = (given: unknown, token: string) => {
+  if (typeof given !== 'string') return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(token)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** One action request as it arrived, for tests that check what the app sends. */
+export interface LoggedQuery {
+  seq: number
+  method: string
+  path: string
+  /** The raw query text after "?". */
+  raw: string
+  pairs: { key: string; value: string }[]
+  /** Whether the request carried an Authorization header (a protected action). */
+  ticket: boolean
+}
+
+/** Kept per shop so that a long test run cannot grow it without bound. */
+const QUERY_LOG_SIZE = 10000
 
 const PICTURES_DIR = fileURLToPath(new URL('./seed/pictures/', import.meta.url))
 
@@ -63,6 +96,8 @@ export interface ApiOptions {
    * from a request's Host header. A function when the port is known only once it is bound.
    */
   origin?: string | (() => string)
+  /** The token test routes require in `x-test-token`; a random one when not given. */
+  testToken?: string
 }
 
 /** The API's own origin when none is configured: the default port on this machine. */
@@ -76,8 +111,11 @@ export function buildApi(
 ): FastifyInstance {
   const { origin = DEFAULT_ORIGIN } = options
   const originOf = typeof origin === 'function' ? origin : () => origin
+  const testToken = options.testToken ?? newTestToken()
   const app = Fastify({
     logger: false,
+    // Held ("hang") requests must not keep a closing server open.
+    forceCloseConnections: true,
     routerOptions: { querystringParser: (raw: string) => queryRecord(parseQuery(raw)) },
   })
   const registry = new Map<string, Entry>()
@@ -92,14 +130,31 @@ export function buildApi(
     body: options.body ?? 'empty',
   })
 
+  // What tests choose through the test routes: a kind of bad answer, and the log of queries.
+  let chaos: { kind: ChaosKind; action: string | null } | null = null
+  const held = new Set<() => void>()
+  const releaseHeld = () => {
+    for (const release of held) release()
+    held.clear()
+  }
+  const queries: LoggedQuery[] = []
+  let seq = 0
+  app.addHook('onClose', async () => releaseHeld())
+
   // Bodies are read by the dispatcher, never parsed: every value of an action travels in the query.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
   void app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } })
-  void app.register(cors, {
+  // The app runs on another origin, so actions answer CORS; test routes never do, so no page can
+  // read or drive them.
+  const corsOptions = {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+  }
+  void app.register(cors, {
+    delegator: (request: FastifyRequest, callback: (e: Error | null, o: object) => void) =>
+      callback(null, (request.url ?? '').startsWith('/__test/') ? { origin: false } : corsOptions),
   })
   void app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/pictures/', cacheControl: false })
 
@@ -153,6 +208,21 @@ export function buildApi(
         return reply.code(400).type(TEXT).send(`${path} takes no body: its values go in the query`)
       }
       const pairs = parseQuery(q < 0 ? '' : url.slice(q + 1))
+      queries.push({
+        seq: ++seq,
+        method: request.method,
+        path,
+        raw: q < 0 ? '' : url.slice(q + 1),
+        pairs: pairs.map(({ key, value }) => ({ key, value })),
+        ticket: request.headers.authorization !== undefined,
+      })
+      if (queries.length > QUERY_LOG_SIZE) queries.splice(0, queries.length - QUERY_LOG_SIZE)
+      const bad = chaos && (chaos.action === null || chaos.action === path) ? chaos.kind : null
+      if (bad === 'hang') {
+        reply.hijack()
+        held.add(() => request.raw.socket.destroy())
+        return
+      }
       const ctx: ActionContext = {
         state: shop.state,
         query: queryRecord(pairs),
@@ -170,18 +240,57 @@ export function buildApi(
           throw e
         }
       }
-      return send(reply, await entry.handler(ctx), ctx.origin)
+      const answer = await entry.handler(ctx)
+      return send(reply, bad ? chaosAnswer(bad, answer) : answer, ctx.origin)
     },
   })
 
-  // Test routes: only from this machine.
+  // Test routes: only from this machine, addressed by a loopback name, with the token.
   const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).type(TEXT).send('loopback only')
+    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host))
+      return reply.code(403).type(TEXT).send('loopback only')
+    if (!sameToken(request.headers[TEST_TOKEN_HEADER], testToken))
+      return reply.code(403).type(TEXT).send('test token wanted')
   }
+  // Also the test routes a feature adds itself.
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.url ?? '').startsWith('/__test/')) return loopbackOnly(request, reply)
+  })
   app.post('/__test/reset', { onRequest: loopbackOnly }, async (_request, reply) => {
     shop.reset()
+    chaos = null
+    releaseHeld()
+    queries.length = 0
     return reply.type(TEXT).send('reset')
   })
+  // ?kind=<chaos kind>[&action=Controller/Action]; no kind ends the chaos.
+  app.post<{ Querystring: Record<string, string> }>(
+    '/__test/chaos',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const { kind, action } = request.query
+      releaseHeld()
+      if (!kind) {
+        chaos = null
+        return reply.type(TEXT).send('no chaos')
+      }
+      if (!isChaosKind(kind)) return reply.code(400).type(TEXT).send(`no chaos kind "${kind}"`)
+      chaos = { kind, action: action ? actionPath(action) : null }
+      return reply.type(TEXT).send(kind)
+    },
+  )
+  // The queries received since a sequence number (?since=N), oldest first.
+  app.get<{ Querystring: Record<string, string> }>(
+    '/__test/queries',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const since = Number(request.query.since ?? 0) || 0
+      return send(
+        reply,
+        queries.filter((e) => e.seq > since),
+      )
+    },
+  )
   app.get<{ Params: { name: string } }>(
     '/__test/state/:name',
     { onRequest: loopbackOnly },

@@ -14,6 +14,7 @@ const shop = await startDemoShop({
   webPort: port('DEMO_WEB_PORT', 8281),
   payPort: port('DEMO_PAY_PORT', 0),
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  testToken: process.env.DEMO_TEST_TOKEN,
 })
 
 console.log(`Demo shop running. Open:
@@ -21,6 +22,7 @@ console.log(`Demo shop running. Open:
   web build    http://localhost:${shop.ports.web}/VUZ2ERAV.html
   API          http://localhost:${shop.ports.api}/mapi/
   pay pages    https://localhost:${shop.ports.pay}/ (a certificate of its own: let the browser accept it once)
+Test routes (/__test/…) want the header x-test-token: ${shop.testToken}
 Press Ctrl+C to stop.`)
 
 let stopping = false

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApi } from './api'
+import { TEST_TOKEN, testHeaders } from './testing'
 import { createShop } from './state'
 import { credentialOf, md5hex, TICKETS_PER_MEMBER } from './tickets'
 
 let app: ReturnType<typeof buildApi>
 const build = () => {
   const shop = createShop()
-  app = buildApi(shop)
+  app = buildApi(shop, undefined, { testToken: TEST_TOKEN })
   return shop
 }
 afterEach(async () => {
@@ -97,7 +98,7 @@ describe('protected actions', () => {
     expect([device.statusCode, device.body]).toEqual([200, '1'])
     const second = await ticketFor('demo', DEMO)
     expect((await link(`BasicAuth ${second.Ticket}`)).body).toBe('1')
-    expect((await app.inject({ url: '/__test/state/devices' })).json()).toEqual([
+    expect((await app.inject({ url: '/__test/state/devices', headers: testHeaders })).json()).toEqual([
       { action: 'SetMemberMobileUUID', member: 'demo', UUID: 'mb2c-uuid' },
       { action: 'UpdateMemberMobileUUIDConnectMember', member: 'demo', MobileUUID: 'demo' },
     ])
@@ -163,7 +164,7 @@ describe('protected actions', () => {
   it('are forgotten by a reset: tickets issued before it no longer work', async () => {
     build()
     const { Ticket } = await ticketFor('demo', DEMO)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: testHeaders })
     expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(401)
   })
 })

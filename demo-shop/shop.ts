@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
-import { buildApi } from './api'
+import { buildApi, newTestToken } from './api'
 import { provider } from './actions/payment'
 import { buildPhonePages, buildWebPages } from './pages'
 import { buildProviderPages, localCertificate } from './provider'
 import { createShop, type ShopState } from './state'
 
-export { buildApi, isLoopback } from './api'
+export { buildApi, isLoopback, isLoopbackHost, TEST_TOKEN_HEADER, type LoggedQuery } from './api'
+export { CHAOS_KINDS, HOSTILE, type ChaosKind } from './chaos'
 export { httpAnswer, HttpAnswer } from './action'
 export type { ActionContext, ActionHandler, ActionOptions, Method, ShopApi, UploadedFile } from './action'
 export { buildPhonePages, buildWebPages } from './pages'
@@ -22,6 +23,8 @@ export interface DemoShopOptions {
   payPort?: number
   distDir: string
   host?: string
+  /** The token of the test routes; a random one when not given. */
+  testToken?: string
 }
 
 export interface RunningShop {
@@ -30,16 +33,19 @@ export interface RunningShop {
   reset(): void
   /** The ports actually bound (differ from the options when those were 0). */
   ports: { api: number; phone: number; web: number; pay: number }
+  /** What the test routes want in the `x-test-token` header. */
+  testToken: string
   close(): Promise<void>
 }
 
 export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop> {
   const host = opts.host ?? '127.0.0.1'
   const shop = createShop()
+  const testToken = opts.testToken || newTestToken()
   const bound: number[] = []
   const ports = () => ({ api: bound[0] ?? opts.apiPort, web: bound[2] ?? opts.webPort })
   const servers: [FastifyInstance, number][] = [
-    [buildApi(shop, undefined, { origin: () => `http://localhost:${ports().api}` }), opts.apiPort],
+    [buildApi(shop, undefined, { origin: () => `http://localhost:${ports().api}`, testToken }), opts.apiPort],
     [buildPhonePages(opts.distDir, ports), opts.phonePort],
     [buildWebPages(opts.distDir, ports), opts.webPort],
     [buildProviderPages(shop, localCertificate()), opts.payPort ?? 0],
@@ -58,5 +64,5 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
   }
   const [api = 0, phone = 0, web = 0, pay = 0] = bound
   provider.origin = `https://localhost:${pay}`
-  return { state: shop.state, reset: shop.reset, ports: { api, phone, web, pay }, close }
+  return { state: shop.state, reset: shop.reset, ports: { api, phone, web, pay }, testToken, close }
 }

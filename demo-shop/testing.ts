@@ -5,9 +5,13 @@ import { credentialOf } from './tickets'
 
 export type Api = ReturnType<typeof buildApi>
 
+/** The test-route token of the APIs that tests build, and the header that carries it. */
+export const TEST_TOKEN = 'token-of-the-tests'
+export const testHeaders = { 'x-test-token': TEST_TOKEN }
+
 export function freshApi(): { shop: Shop; app: Api } {
   const shop = createShop()
-  return { shop, app: buildApi(shop) }
+  return { shop, app: buildApi(shop, undefined, { testToken: TEST_TOKEN }) }
 }
 
 /** A fresh ticket of a member, from `Login` as the app asks for one. */

@@ -1,5 +1,6 @@
 // A small runner for whole flows in chromium against a fresh demo shop.
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
@@ -20,6 +21,19 @@ export const WEB = `http://localhost:${PORTS.web}/VUZ2ERAV.html`
  * context, as a web build served over plain http on a real host.
  */
 export const PLAIN_HOST = 'shop.test'
+
+/** The token of the demo shop's test routes: the runner starts the shop with it. */
+export const TEST_TOKEN = process.env.E2E_TEST_TOKEN || randomBytes(18).toString('base64url')
+
+/** A test route of a demo shop (this run's by default), with the token. */
+export async function testRoute(path: string, init: RequestInit = {}, api = API): Promise<Response> {
+  const res = await fetch(`${api}/__test/${path}`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), 'x-test-token': TEST_TOKEN },
+  })
+  if (!res.ok) throw new Error(`demo shop test route ${path}: ${res.status} ${await res.text()}`)
+  return res
+}
 
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH
@@ -77,9 +91,8 @@ export interface Flow {
   run(ctx: Ctx): Promise<void>
 }
 
-export async function resetShop() {
-  const res = await fetch(`${API}/__test/reset`, { method: 'POST' })
-  if (!res.ok) throw new Error(`demo shop reset failed: ${res.status}`)
+export async function resetShop(api = API) {
+  await testRoute('reset', { method: 'POST' }, api)
 }
 
 export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx; close(): Promise<void> }> {
@@ -130,7 +143,7 @@ export async function openFlow(browser: Browser, flow: Flow): Promise<{ ctx: Ctx
     backKey: () =>
       page.evaluate(() => (window as unknown as { runtimeHost: { backKey(): void } }).runtimeHost.backKey()),
     async shop<T>(name: string) {
-      const res = await fetch(`${API}/__test/state/${name}`)
+      const res = await testRoute(`state/${name}`)
       return (await res.json()) as T
     },
     async shot(name) {

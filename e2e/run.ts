@@ -1,8 +1,10 @@
 // Runs every flow of e2e/flows/ against a fresh demo shop, one browser context each.
 import { readdirSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { startDemoShop } from '../demo-shop/shop'
-import { launchBrowser, openFlow, PORTS, resetShop, ROOT, type Flow } from './harness'
+import { badInputPasses, runBadInput } from './badInput'
+import { launchBrowser, openFlow, PORTS, resetShop, ROOT, TEST_TOKEN, type Flow } from './harness'
 
 const jsonAt = process.argv.indexOf('--json')
 const jsonOut = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined
@@ -22,6 +24,7 @@ async function main() {
     phonePort: PORTS.phone,
     webPort: PORTS.web,
     distDir: process.env.E2E_DIST ?? `${ROOT}dist`,
+    testToken: TEST_TOKEN,
   })
   const browser = await launchBrowser()
   let passed = 0
@@ -50,6 +53,31 @@ async function main() {
       } finally {
         await close()
       }
+    }
+    // The bad-input harness: its passes run side by side, each with a demo shop of its own.
+    const passes = badInputPasses().filter((p) => !only || `bad input: ${p.name}`.includes(only))
+    if (passes.length) {
+      const started = Date.now()
+      const parallel = Number(process.env.E2E_PARALLEL) || Math.min(12, availableParallelism())
+      await runBadInput(browser, passes, {
+        parallel,
+        dist: process.env.E2E_DIST ?? `${ROOT}dist`,
+        onDone({ pass, findings, ms }) {
+          const name = `bad input: ${pass.name}`
+          if (findings.length === 0) {
+            passed++
+            console.log(`  ✓ [${pass.build}] ${name} (${ms} ms)`)
+            return
+          }
+          failed++
+          console.log(`  ✗ [${pass.build}] ${name} (${ms} ms)`)
+          for (const f of findings.slice(0, 30)) console.log(`      ${f.route}: ${f.what}`)
+          if (findings.length > 30) console.log(`      … and ${findings.length - 30} more`)
+        },
+      })
+      console.log(
+        `bad-input harness: ${passes.length} passes in ${Math.round((Date.now() - started) / 1000)} s`,
+      )
     }
   } finally {
     await browser.close()

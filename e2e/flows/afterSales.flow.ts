@@ -2,7 +2,7 @@
 // only and the after-service list; an evaluation that reaches the product's comments; odd answers.
 import { deflateSync } from 'node:zlib'
 import type { Frame } from 'playwright-core'
-import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, testRoute, until, type Ctx, type Flow } from '../harness'
 
 type Build = 'phone' | 'web'
 type Application = {
@@ -170,7 +170,7 @@ function returnFlow(build: Build): Flow {
       await settleShot(ctx, w, `after-sales-status-review-${build}`)
 
       // The shop refuses: the status says so, and a change sends the application back to review.
-      const decided = await fetch(`${API}/__test/afterSales/decide?SeverNo=${applied!.SeverNo}&result=2`, {
+      const decided = await testRoute(`afterSales/decide?SeverNo=${applied!.SeverNo}&result=2`, {
         method: 'POST',
       })
       expectEqual(await decided.text(), '2', 'the shop’s decision')

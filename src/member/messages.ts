@@ -19,8 +19,7 @@ const FIELDS = ['id', 'Title', 'MsgContent', 'SendTime', 'readState'] as const
 export type MessageTexts = Record<(typeof FIELDS)[number], string>
 
 /** The entries of an answer as texts, in answer order, at most `MESSAGES_MAX`. */
-export const messageEntries = (answer: unknown): MessageTexts[] =>
-  textRecords(answer, FIELDS).slice(0, MESSAGES_MAX)
+export const messageEntries = (answer: unknown): MessageTexts[] => textRecords(answer, FIELDS, MESSAGES_MAX)
 
 /** The read mark after an entry's title; null when `readState` is neither, and no title line shows. */
 export const readMark = (readState: string) =>

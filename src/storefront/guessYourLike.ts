@@ -1,5 +1,6 @@
 // The "猜您喜欢" recommendations, asked from the brands of the last products viewed.
 import type { Screen } from '../shell/screen'
+import { MOST_ENTRIES } from '../shell/lists/bounds'
 
 /** A product as lists show it; a tap opens `/detail/:id`. */
 export interface ProductCard {
@@ -10,9 +11,11 @@ export interface ProductCard {
   Price: string
 }
 
-/** Only the records of an answer list; anything but a list is none. */
+/** Only the records of an answer list, at most `MOST_ENTRIES`; anything but a list is none. */
 export const cardsOf = <T extends object = ProductCard>(answer: unknown): T[] =>
-  Array.isArray(answer) ? answer.filter((e): e is T => typeof e === 'object' && e !== null) : []
+  Array.isArray(answer)
+    ? answer.filter((e): e is T => typeof e === 'object' && e !== null).slice(0, MOST_ENTRIES)
+    : []
 
 /**
  * `mProductApi/GuessYourLike` with the stored `Brand1` to `Brand3` (the empty text for an

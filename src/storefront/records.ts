@@ -1,15 +1,24 @@
 // Records of a list answer as the storefront's screens show them: every field a text, so a
 // missing or odd field shows as nothing rather than "undefined" or an object's text.
 
+import { MOST_ENTRIES } from '../shell/lists/bounds'
 import { fieldText } from './fieldText'
 
 export { fieldText }
 
-/** The records of an answer list, in answer order, with `fields` as texts; anything but a list has none. */
-export function textRecords<K extends string>(answer: unknown, fields: readonly K[]): Record<K, string>[] {
+/**
+ * The records of an answer list, in answer order, with `fields` as texts; anything but a list has
+ * none, and at most `most` are kept.
+ */
+export function textRecords<K extends string>(
+  answer: unknown,
+  fields: readonly K[],
+  most = MOST_ENTRIES,
+): Record<K, string>[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .slice(0, most)
     .map((e) => Object.fromEntries(fields.map((f) => [f, fieldText(e[f])])) as Record<K, string>)
 }
 

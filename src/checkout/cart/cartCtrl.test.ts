@@ -272,11 +272,13 @@ describe('quantities', () => {
       'POST mUserBaseMGApi/Price?number=2&productId=204',
       'POST mUserBaseMGApi/Price?number=2&productId=204',
       'GET mUserBaseMGApi/Login?strUser=demo&strPwd=cred',
-      'POST mUserBaseMGApi/CartEditor?thisV=2&productId=204&userid=demo',
-      // "+" at the cap still sends its quantity.
-      'GET mUserBaseMGApi/Login?strUser=demo&strPwd=cred',
+      // The second "+" meets the cap while the first one's 2 is under way: 2 goes once.
       'POST mUserBaseMGApi/CartEditor?thisV=2&productId=204&userid=demo',
     ])
+    // A lone "+" at the cap still sends its quantity.
+    s.plus(line(204))
+    await settle()
+    expect(sent.slice(from).filter((r) => r.url.includes('CartEditor'))).toHaveLength(3)
   })
 
   it('keeps one CartEditor per product under way; the server ends with the quantity last shown', async () => {
@@ -296,6 +298,22 @@ describe('quantities', () => {
     await settle()
     expect(of('mUserBaseMGApi/CartEditor').map((w) => /thisV=(\d+)/.exec(w)![1])).toEqual(['2', '4'])
     expect(held).toHaveLength(0)
+  })
+
+  it('two taps on "-" at 1 while the first is under way send one CartEditor', async () => {
+    const held: (() => void)[] = []
+    const { s, rendered, line, of } = setup({
+      answers: { 'mUserBaseMGApi/CartEditor': () => new Promise((r) => held.push(() => r('True'))) },
+    })
+    await rendered()
+    s.minus(line(204))
+    s.minus(line(204))
+    await settle()
+    held.shift()?.()
+    await settle()
+    expect(of('mUserBaseMGApi/CartEditor')).toEqual([
+      'POST mUserBaseMGApi/CartEditor?thisV=1&productId=204&userid=demo',
+    ])
   })
 
   it.each([

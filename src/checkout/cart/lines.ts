@@ -1,5 +1,6 @@
 // The cart answer as the screen keeps it: shops and lines with every number bounded and every
 // text a text, so a malformed answer draws nothing odd.
+import { MOST_ENTRIES } from '../../shell/lists/bounds'
 import { toCents, yuan } from '../../shell/money'
 import { fieldText } from '../../shell/server'
 import type { Offer, OfferLine } from './multiBuy'
@@ -103,16 +104,18 @@ function lineOf(v: unknown, key: string, checkpid: string | undefined): CartLine
  */
 export function shopsOf(answer: unknown, checkpid?: string, visit = 0): CartShop[] {
   if (!Array.isArray(answer)) return []
+  // Every line asks for its activities: at most MOST_ENTRIES lines in all, however many the answer holds.
+  let room = MOST_ENTRIES
   return answer
     .filter(isRecord)
-    .map((s, i) => ({
-      key: `${visit}-${i}`,
-      id: text(s.id),
-      name: text(s.companyName),
-      lines: (Array.isArray(s.sp) ? s.sp : [])
+    .map((s, i) => {
+      const lines = (Array.isArray(s.sp) ? s.sp : [])
+        .slice(0, room)
         .map((l, j) => lineOf(l, `${visit}-${i}-${j}`, checkpid))
-        .filter((l): l is CartLine => l !== null),
-    }))
+        .filter((l): l is CartLine => l !== null)
+      room -= lines.length
+      return { key: `${visit}-${i}`, id: text(s.id), name: text(s.companyName), lines }
+    })
     .filter((s) => s.lines.length > 0)
 }
 

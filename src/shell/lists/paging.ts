@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { MOST_ENTRIES } from './bounds'
 
 /** One page of a paged list as the server answers it (the whole answer or the member a screen names). */
 export interface PageReply<T> {
@@ -80,7 +81,9 @@ export function createPaging<T, R extends PageReply<T> = PageReply<T>>(
     )
   }
 
-  const itemsOf = (reply: PageReply<T> | null | undefined) => (Array.isArray(reply?.Items) ? reply.Items : [])
+  // A page draws at most MOST_ENTRIES entries, however many the answer holds.
+  const itemsOf = (reply: PageReply<T> | null | undefined) =>
+    Array.isArray(reply?.Items) ? reply.Items.slice(0, MOST_ENTRIES) : []
 
   function loadMore(): Promise<boolean> {
     if (!(p.currentPage < p.totalPages) || p.busy) return Promise.resolve(false)
