@@ -182,6 +182,24 @@ const wxCancelToOrders: Flow = {
   },
 }
 
+const chooseAddress: Flow = {
+  name: 'checkout (phone): an address chosen from the settlement is the one it shows',
+  build: 'phone',
+  start: '/myMember',
+  async run(ctx) {
+    const w = await signedInAt(ctx, '/balance/1,/demo')
+    await w.locator('.q-address', { hasText: '世纪大道88号' }).waitFor()
+    await w.locator('.q-address').click()
+    const list = await ctx.top()
+    await list.locator('.q-am-text', { hasText: '文三路478号' }).click()
+    const back = await ctx.top()
+    await until(async () => (await ctx.routes()).at(-1) === '/balance/1,/demo', 'back on the settlement')
+    await back.locator('.q-address', { hasText: '文三路478号' }).waitFor()
+    expectEqual(await back.evaluate(() => sessionStorage.getItem('userAddressID')), '2', 'userAddressID')
+    await ctx.shot('checkout-address-chosen-phone')
+  },
+}
+
 const buyNowQuantity: Flow = {
   name: 'checkout (phone): buy now, the quantity row changes the pieces and the amounts',
   build: 'phone',
@@ -232,7 +250,7 @@ const buyNowQuantity: Flow = {
   },
 }
 
-export const flows: Flow[] = [cartToAlipay, wxCancelThenPay, wxCancelToOrders, buyNowQuantity]
+export const flows: Flow[] = [cartToAlipay, wxCancelThenPay, wxCancelToOrders, chooseAddress, buyNowQuantity]
 
 /** The web build: signs in on the page itself, then settles the cart lines 1 and 2. */
 async function webSettlement(ctx: Ctx): Promise<Frame> {
