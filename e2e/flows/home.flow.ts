@@ -168,6 +168,11 @@ export const flows: Flow[] = [
       const strip = w.locator('.q-home-pub-strip').first()
       await until(async () => (await strip.locator('.q-home-card').count()) === 8, 'the 白酒 strip')
       await strip.scrollIntoViewIfNeeded()
+      // The strip's carousel starts only once it comes near the view; a drag before that moves nothing.
+      await until(
+        () => strip.evaluate((el) => el.classList.contains('swiper-initialized')),
+        'the strip carousel started',
+      )
       const box = (await strip.boundingBox())!
       const frameBox = (await (await w.frameElement()).boundingBox())!
       const y = frameBox.y + box.y + box.height / 2
