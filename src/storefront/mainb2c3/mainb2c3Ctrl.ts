@@ -113,8 +113,14 @@ export function mainb2c3Ctrl(screen: Screen) {
   })
 
   // All loads at once, in this order; each answer fills only its own section.
+  // Each answer fills its section in a task of its own: answers that arrive together would otherwise
+  // render as one long task.
+  const apart =
+    <T>(fill: (v: T) => void) =>
+    (v: T) =>
+      void screen.timers.setTimeout(() => fill(v), 0)
   const section = (action: SectionAction, code: string, fill: (items: SectionItem[]) => void) =>
-    void loadSection(screen, action, code).then(fill)
+    void loadSection(screen, action, code).then(apart(fill))
 
   section('GetSectionInfo', '5101', (items) => (s.banners = items))
   void screen.server.post('mHomeApi/GetCurrentTime').then((r) => {
