@@ -11,10 +11,17 @@ export default defineConfig({
   base: './',
   plugins: [vue(), routePreload()],
   resolve: { alias: { '@': here('./src') } },
+  // Every component is written with <script setup>: Vue's options API support is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
+    // The home page's own pictures load as pictures: inlined, they weighed 4 kB of its first script.
+    assetsInlineLimit: (file: string) => (/[\\/]mainb2c3[\\/]pictures[\\/]/.test(file) ? false : undefined),
     outDir: here('./dist/app'),
     emptyOutDir: true,
     rollupOptions: {
+      // Small shared modules go into the chunks that use them rather than files of their own: on a
+      // phone's connection every extra file of the first screen costs a round trip.
+      output: { codeSplitting: { inlineChunks: { maxSize: 8000 } } },
       input: {
         launch: here('./app/VUZ2ERAV.html'),
         // The scanner page, with the decoder's wasm as an asset of this build (never a CDN).
