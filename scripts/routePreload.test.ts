@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { preloadScript, screenFiles, segmentTemplates } from './routePreload'
+import { earlyPlan, preloadScript, screenFiles, segmentTemplates } from './routePreload'
 
 const chunk = (fileName: string, o: Partial<Rollup.OutputChunk> & { css?: string[] }) =>
   ({
@@ -49,7 +49,8 @@ function preloaded(hash: string) {
     head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
   }
   const script = preloadScript(screenFiles(bundle, 'assets/launch.js'), segmentTemplates(), 'mainb2c3')
-  new Function('location', 'document', script)({ hash }, document)
+  const fetch = () => new Promise(() => {})
+  new Function('location', 'document', 'window', 'fetch', script)({ hash }, document, {}, fetch)
   return links.map((l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.href.replace('http://shop.test/app/', '')}`)
 }
 
@@ -85,5 +86,67 @@ describe('the launch page preloads the first screen', () => {
     ['#/constructor', home],
   ])('at "%s"', (hash, files) => {
     expect(preloaded(hash)).toEqual(files)
+  })
+})
+
+/** The requests the launch page's head script sends for the address hash, given the configuration it reads. */
+async function earlyAsked(
+  hash: string,
+  config: unknown = { requestHead: 'http://', systemconfig: 'api.test:8285' },
+) {
+  const asked: string[] = []
+  const document = {
+    baseURI: 'http://shop.test/app/VUZ2ERAV.html',
+    createElement: () => ({}),
+    head: { appendChild() {} },
+  }
+  const fetch = (url: string, init: { method: string }) => {
+    asked.push(`${init.method} ${url}`)
+    return Promise.resolve(new Response(typeof config === 'string' ? config : JSON.stringify(config)))
+  }
+  const window = {} as { __early?: { calls: object } }
+  const script = preloadScript(
+    screenFiles(bundle, 'assets/launch.js'),
+    segmentTemplates(),
+    'mainb2c3',
+    earlyPlan(),
+  )
+  new Function('location', 'document', 'window', 'fetch', script)({ hash }, document, window, fetch)
+  await new Promise((r) => setTimeout(r, 0))
+  expect(Object.keys(window.__early!.calls)).toEqual(asked)
+  return asked.map((a) => a.replace('http://api.test:8285/mapi/', '').replace('http://shop.test/app/', ''))
+}
+
+describe("the launch page asks for the first screen's early answers", () => {
+  it.each([
+    ['', ['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5101']],
+    ['#/noSuchScreen', ['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5101']],
+    [
+      '#/detail/102',
+      ['GET js/config', 'POST mProductApi/GetDetialImages?pid=102', 'POST mProductApi/GetDetailInfo?pid=102'],
+    ],
+    [
+      '#/detailNew/p-7_x/3?from=1',
+      [
+        'GET js/config',
+        'POST mProductApi/GetDetialImages?pid=p-7_x',
+        'POST mProductApi/GetDetailInfo?pid=p-7_x',
+      ],
+    ],
+    // Only a plain id goes into an address; anything else is left to the screen itself.
+    ['#/detail', ['GET js/config']],
+    ['#/detail/1%26a%3D2', ['GET js/config']],
+    ['#/detail/1&a=2', ['GET js/config']],
+    ['#/detail/..%2F..%2Fx', ['GET js/config']],
+    ['#/login', ['GET js/config']],
+  ])('at "%s"', async (hash, asked) => {
+    expect(await earlyAsked(hash)).toEqual(asked)
+  })
+
+  it.each([
+    ['names no server', { requestHead: 'http://' }],
+    ['is no record', 'not json'],
+  ])('and nothing but the configuration when it %s', async (_, config) => {
+    expect(await earlyAsked('#/detail/102', config)).toEqual(['GET js/config'])
   })
 })

@@ -1,8 +1,11 @@
 // The launch page asks for the first screen's code together with its own: a small script in its head
 // reads the route in the address and preloads that screen's chunks and style, instead of the browser
-// finding them only once the entry script has run and the configuration has been read.
+// finding them only once the entry script has run and the configuration has been read. It also reads
+// the configuration and sends the screen's early calls, whose answers the app then takes.
 import type { Plugin, Rollup } from 'vite'
+import { EARLY_CALLS, PLAIN_VALUE } from '../src/shell/routes/early.ts'
 import { HOME, ROUTES } from '../src/shell/routes/table.ts'
+import { actionAddress } from '../src/shell/server/query.ts'
 
 /** The launch page's file. */
 const LAUNCH = 'VUZ2ERAV.html'
@@ -47,11 +50,55 @@ export function segmentTemplates(): Record<string, string> {
   return Object.fromEntries(ROUTES.map((r) => [r.path.split('/')[1]!, r.template]))
 }
 
-/** The script that preloads the files of the route in `location.hash`. */
-export function preloadScript(files: ScreenFiles, segments: Record<string, string>, home: string): string {
+/** By template, its early calls as [method, address after the server's base, route parameters], and its route paths. */
+export interface EarlyPlan {
+  calls: Record<string, [method: string, address: string, params: string[]][]>
+  paths: Record<string, string[]>
+}
+
+/**
+ * The early calls with their addresses made as the server client makes them; the n-th route value
+ * stands as "%0n", to be replaced by a value in the plain form only.
+ */
+export function earlyPlan(): EarlyPlan {
+  const plan: EarlyPlan = { calls: {}, paths: {} }
+  for (const [template, calls] of Object.entries(EARLY_CALLS)) {
+    plan.calls[template] = calls.map(({ method, action, query }) => {
+      const params: string[] = []
+      const filled = query.map(([k, v]) => {
+        if (typeof v === 'string') return [k, v] as const
+        params.push(v.param)
+        return [k, String.fromCharCode(params.length)] as const
+      })
+      return [method, actionAddress({}, action, filled), params]
+    })
+    plan.paths[template] = ROUTES.filter((r) => r.template === template).map((r) => r.path)
+  }
+  return plan
+}
+
+/** The script that preloads the files of the route in `location.hash` and sends its early calls. */
+export function preloadScript(
+  files: ScreenFiles,
+  segments: Record<string, string>,
+  home: string,
+  early: EarlyPlan = { calls: {}, paths: {} },
+): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  // The configuration is asked for first, before the files: its answer, small, comes before the
+  // scripts and the early calls go out while they are still loading.
   return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)};
 var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
+try{var C=${json(early.calls)},P=${json(early.paths)},R=/${PLAIN_VALUE.source}/,E=window.__early={at:Date.now(),calls:{}};
+var ask=function(m,u){var a=new URL(u,document.baseURI).href,r=E.calls[m+' '+a]=fetch(a,{method:m});r['catch'](function(){});return r};
+var g=ask('GET','js/config'),h=location.hash.replace(/^#\\/?/,'').split(/[?#]/)[0].split('/'),v=null;
+(P[n]||[]).forEach(function(q){var x=q.split('/').slice(1),o={};if(v||x.length!==h.length)return;
+for(var i=0;i<x.length;i++){if(x[i].charAt(0)===':')o[x[i].slice(1)]=h[i];else if(x[i]!==h[i])return}v=o});
+if(C[n])g.then(function(r){return r.ok?r.clone().json():null}).then(function(c){
+if(!c||typeof c.systemconfig!=='string'||!c.systemconfig)return;
+var b=(typeof c.requestHead==='string'?c.requestHead:'')+c.systemconfig;
+C[n].forEach(function(k){var u=k[1];for(var i=0;i<k[2].length;i++){var w=v&&v[k[2][i]];
+if(typeof w!=='string'||!R.test(w))return;u=u.split('%0'+(i+1)).join(w)}ask(k[0],b+u)})})['catch'](function(){})}catch(e){}
 (t[n]||[]).forEach(function(i){var u=f[i],l=document.createElement('link');
 if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';
 l.crossOrigin='';l.href=new URL(u,document.baseURI).href;document.head.appendChild(l)})})()`
@@ -71,7 +118,12 @@ export function routePreload(): Plugin {
         )
         if (!entry) return html
         const home = ROUTES.find((r) => r.path === HOME)!.template
-        const script = preloadScript(screenFiles(ctx.bundle, entry.fileName), segmentTemplates(), home)
+        const script = preloadScript(
+          screenFiles(ctx.bundle, entry.fileName),
+          segmentTemplates(),
+          home,
+          earlyPlan(),
+        )
         // Before the style links: a script after a style that is still loading waits for it.
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },

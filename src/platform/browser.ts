@@ -6,6 +6,7 @@ import {
   plainIndexedDbCredentialStore,
 } from './credentials'
 import { domDialogs } from './dialogs'
+import { takeEarly } from './early'
 import { webStorageStore } from './stores'
 import type { Analytics, CredentialStore, Device, HttpTransport, Platform, Timers, Windows } from './types'
 
@@ -21,8 +22,9 @@ export function windowTimers(win: Window): Timers {
 
 export function fetchTransport(win: Window): HttpTransport {
   return {
-    async send({ method, url, headers, body }) {
-      const res = await win.fetch(url, { method, headers, body })
+    async send(request) {
+      const { method, url, headers, body } = request
+      const res = (await takeEarly(win, request)) ?? (await win.fetch(url, { method, headers, body }))
       return {
         status: res.status,
         contentType: res.headers.get('content-type') ?? '',

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { takeEarly } from './early'
+
+const BASE = 'http://shop.test/app/VUZ2ERAV.html'
+const NOW = 1_000_000
+
+/** A window whose head script asked for the configuration and one action. */
+function page(at = NOW, failing = false) {
+  const reply = (body: string) => {
+    if (!failing) return Promise.resolve(new Response(body))
+    // As the head script leaves it: failed, and marked as seen so the page reports nothing.
+    const failed = Promise.reject(new Error('offline'))
+    failed.catch(() => {})
+    return failed
+  }
+  const calls: Record<string, Promise<Response> | undefined> = {
+    'GET http://shop.test/app/js/config': reply('{"systemconfig":"api.test"}'),
+    'POST http://api.test/mapi/mHomeApi/GetSectionInfo?SessionClass=5101': reply('[1]'),
+  }
+  return { document: { baseURI: BASE }, __early: { at, calls } } as unknown as Window
+}
+
+describe('early answers', () => {
+  it('serve the same method and address once, a relative address resolved against the page', async () => {
+    const win = page()
+    const config = await takeEarly(win, { method: 'GET', url: 'js/config' }, 30_000, NOW)
+    expect(await config?.text()).toBe('{"systemconfig":"api.test"}')
+    expect(await takeEarly(win, { method: 'GET', url: 'js/config' }, 30_000, NOW)).toBeUndefined()
+    const url = 'http://api.test/mapi/mHomeApi/GetSectionInfo?SessionClass=5101'
+    expect(await takeEarly(win, { method: 'GET', url }, 30_000, NOW)).toBeUndefined()
+    expect(await (await takeEarly(win, { method: 'POST', url }, 30_000, NOW))?.text()).toBe('[1]')
+  })
+
+  it.each([
+    ['another address', { method: 'GET', url: 'js/config?x' }, page()],
+    ['a request with headers', { method: 'GET', url: 'js/config', headers: { Authorization: 'x' } }, page()],
+    ['a request with a body', { method: 'GET', url: 'js/config', body: 'x' }, page()],
+    ['answers older than the start', { method: 'GET', url: 'js/config' }, page(NOW - 30_001)],
+    ['an early request that failed', { method: 'GET', url: 'js/config' }, page(NOW, true)],
+    [
+      'a page without them',
+      { method: 'GET', url: 'js/config' },
+      { document: { baseURI: BASE } } as unknown as Window,
+    ],
+  ])('leave %s to the network', async (_, request, win) => {
+    expect(await takeEarly(win, request, 30_000, NOW)).toBeUndefined()
+  })
+})

@@ -1,0 +1,47 @@
+// The answers the launch page's head script asked for before the app started (see
+// src/shell/routes/early.ts): a request of the same method and address takes one, once.
+
+/** What the head script leaves on the window. */
+export interface EarlyAnswers {
+  /** When the head script ran (ms since the epoch). */
+  at: number
+  /** "METHOD absolute-address" to the reply on its way. */
+  calls: Record<string, Promise<Response> | undefined>
+}
+
+type WithEarly = Window & { __early?: EarlyAnswers }
+
+/** How long after the launch page started an early answer may still be taken: a first screen's start. */
+export const EARLY_FOR_MS = 30_000
+
+/**
+ * The early reply for this request, taken off the list; undefined when there is none, the request
+ * carries headers or a body, the answers are older than `forMs`, or the early request failed.
+ */
+export async function takeEarly(
+  win: Window,
+  request: { method: string; url: string; headers?: unknown; body?: unknown },
+  forMs = EARLY_FOR_MS,
+  now = Date.now(),
+): Promise<Response | undefined> {
+  const early = (win as WithEarly).__early
+  if (!early || request.headers || request.body) return undefined
+  if (now - early.at > forMs) {
+    early.calls = {}
+    return undefined
+  }
+  let key: string
+  try {
+    key = `${request.method} ${new URL(request.url, win.document.baseURI).href}`
+  } catch {
+    return undefined
+  }
+  const reply = early.calls[key]
+  if (!reply) return undefined
+  delete early.calls[key]
+  try {
+    return await reply
+  } catch {
+    return undefined
+  }
+}
