@@ -21,12 +21,19 @@ export const cardsOf = <T extends object = ProductCard>(answer: unknown): T[] =>
  * `mProductApi/GuessYourLike` with the stored `Brand1` to `Brand3` (the empty text for an
  * absent key); a failure gives no cards.
  */
-export async function guessYourLike(screen: Pick<Screen, 'server' | 'persistent'>): Promise<ProductCard[]> {
-  const brand = (k: string) => screen.persistent.get(k) ?? ''
+/** The three brands last looked at, as the guess sends them. */
+export const rememberedBrands = (persistent: Pick<Screen, 'persistent'>['persistent']) =>
+  (['Brand1', 'Brand2', 'Brand3'] as const).map((k) => persistent.get(k) ?? '')
+
+/** `brands` as they stood when the screen started, where it asks later than that. */
+export async function guessYourLike(
+  screen: Pick<Screen, 'server' | 'persistent'>,
+  brands = rememberedBrands(screen.persistent),
+): Promise<ProductCard[]> {
   const r = await screen.server.post('mProductApi/GuessYourLike', [
-    ['brand1', brand('Brand1')],
-    ['brand2', brand('Brand2')],
-    ['brand3', brand('Brand3')],
+    ['brand1', brands[0]],
+    ['brand2', brands[1]],
+    ['brand3', brands[2]],
   ])
   return r.ok ? cardsOf(r.answer) : []
 }

@@ -5,6 +5,7 @@ import type { HttpRequest } from '../../platform/types'
 import { createNavigation, type Navigation } from '../../shell/nav/navigation'
 import { createAppRouter, windowHistory } from '../../shell/routes/router'
 import { TEST_CONFIG, testScreen } from '../../shell/testing'
+import { BELOW_AFTER_MS } from '../belowFirstScreen'
 import { detailNewCtrl, LIMIT_REACHED, NOTICE_MS } from './detailNewCtrl'
 
 // A purifier that lets everything through: what it keeps is the browser flows' concern.
@@ -100,6 +101,8 @@ interface Setup {
   bridge?: WindowBridge | null
   platform?: FakePlatform
   forward?: Navigation
+  /** Whether the main picture loads at once (what lies below the first screen waits for it). */
+  pictureShown?: boolean
 }
 
 function setup(opts: Setup = {}) {
@@ -119,6 +122,7 @@ function setup(opts: Setup = {}) {
     forward: opts.forward,
   })
   const s = detailNewCtrl(t.screen)
+  if (opts.pictureShown !== false) s.mainPictureDone()
   const sent = platform.fakeHttp.sent
   const of = (action: string) => sent.filter((r) => actionOf(r) === action).map(wire)
   return { ...t, s, sent, of, answers }
@@ -131,11 +135,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the start', () => {
-  it('announces no footer, writes the history at once and starts the eleven loads in order', () => {
-    const { s, sent, announced, platform } = setup()
+  it('announces no footer, writes the history at once, starts nine loads in order and the strip and comments once the main picture came', async () => {
+    const { s, sent, announced, platform } = setup({ pictureShown: false })
     expect(announced[0]).toBe('0')
     expect(platform.persistent.get('ViewIDS')).toBe('102')
-    expect(sent.map(wire)).toEqual([
+    const first = [
       'GET mUserBaseMGApi/DetailCoupons?pid=102',
       'POST mUserBaseMGApi/GetActiveItem?pid=102',
       'GET mProductApi/GetProductMiniPicture?pid=102',
@@ -143,12 +147,32 @@ describe('the start', () => {
       'POST mProductApi/GetDetialImages?pid=102',
       'POST mUserBaseMGApi/ProductNum?userid=null',
       'POST mUserBaseMGApi/ExistFavoritesForProduct?productId=102&userid=null',
-      'POST mProductApi/GuessYourLike?brand1=&brand2=&brand3=',
-      'GET mProductApi/GetProductComment?page=1&pid=102&State=0',
       'POST mUserBaseMGApi/Price?number=1&productId=102',
       'POST UserOrderMGApi/GetAdd?addid=null&userid=null',
+    ]
+    expect(sent.map(wire)).toEqual(first)
+    await settle()
+    expect(sent.map(wire).filter((w) => /GuessYourLike|GetProductComment/.test(w))).toEqual([])
+    s.mainPictureDone()
+    s.mainPictureDone()
+    expect(sent.map(wire).filter((w) => /GuessYourLike|GetProductComment/.test(w))).toEqual([
+      'POST mProductApi/GuessYourLike?brand1=&brand2=&brand3=',
+      'GET mProductApi/GetProductComment?page=1&pid=102&State=0',
     ])
     expect(s.tab).toBe(0)
+  })
+
+  it.each([
+    ['without pictures they load at once', [], 0],
+    ['when the main picture never comes they load after a second', undefined, BELOW_AFTER_MS],
+  ])('the strip and the comments: %s', async (_, pictures, after) => {
+    const { of } = setup({
+      pictureShown: false,
+      answers: pictures ? { 'mProductApi/GetDetialImages': pictures } : {},
+    })
+    await settle()
+    await vi.advanceTimersByTimeAsync(after)
+    expect([...of('mProductApi/GuessYourLike'), ...of('mProductApi/GetProductComment')]).toHaveLength(2)
   })
 
   it('sends the product record requests once the record is in, and remembers the brand when the brand answers', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { yuan } from '../../shell/money'
-import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
+import { belowFirstScreen } from '../belowFirstScreen'
+import { cardsOf, guessYourLike, rememberedBrands, type ProductCard } from '../guessYourLike'
 import { purchaseActions } from '../purchase/actions'
 import {
   allowanceAfter,
@@ -16,7 +17,6 @@ import {
   typedQuantity,
 } from '../purchase/limits'
 import { loadDescription, pictureHost, type Description } from '../markup'
-import { shareHref, sharePage } from '../share'
 import type { ScreenView, WindowScroll } from '../windowView'
 import { createPaging } from '../../shell/lists'
 import { launch, launchAt } from '../../shell/nav/address'
@@ -264,6 +264,8 @@ export function detailNewCtrl(screen: Screen) {
       s.viewer.shown = false
     },
     loadMoreComments: () => void s.comments.loadMore(),
+    /** The main picture has loaded or failed: what lies below the first screen may load now. */
+    mainPictureDone: () => {},
 
     // ── purchase controls ──────────────────────────────────────────────────────────
     openSheet() {
@@ -362,14 +364,17 @@ export function detailNewCtrl(screen: Screen) {
       openAt('/detail', card.id)
     },
 
-    share: (): Promise<void> =>
-      shareHref(screen, (target, withLink) =>
+    // The sharing code loads with the first tap: the first screen has no need of it.
+    async share(): Promise<void> {
+      const { shareHref, sharePage } = await import('../share')
+      return shareHref(screen, (target, withLink) =>
         sharePage(screen, target, withLink, {
           route: `/detail/${pid}`,
           title: s.title,
           picture: s.miniPicture,
         }),
-      ),
+      )
+    },
   })
 
   function showTab(tab: number) {
@@ -481,15 +486,22 @@ export function detailNewCtrl(screen: Screen) {
       if (p.ok) s.price = recordOr<ProductPrice>(p.answer)
     })
   })
+  // The strip and the comments lie below the first screen: they load once the main picture has come,
+  // at once when there is none, after a second at the latest.
+  const brands = rememberedBrands(persistent)
+  const loadBelow = belowFirstScreen(screen, () => {
+    void guessYourLike(screen, brands).then((cards) => (s.strip = stripSlides(cards)))
+    void s.comments.loadMore()
+  })
+  s.mainPictureDone = loadBelow
   void server.post('mProductApi/GetDetialImages', [['pid', pid]]).then((r) => {
     if (r.ok) s.pictures = picturesOf(r.answer)
+    if (!s.pictures[0]) loadBelow()
   })
   refreshBadge()
   void buy.isFavourite(pid).then((yes) => {
     if (yes !== null && !favouriteChanged) s.favourite = yes
   })
-  void guessYourLike(screen).then((cards) => (s.strip = stripSlides(cards)))
-  void s.comments.loadMore()
   reprice(true)
   void server
     .post('UserOrderMGApi/GetAdd', [

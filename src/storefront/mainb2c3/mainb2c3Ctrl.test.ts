@@ -4,10 +4,15 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake'
 import type { HttpRequest } from '../../platform/types'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
 import { testScreen } from '../../shell/testing'
+import { BELOW_AFTER_MS } from '../belowFirstScreen'
 import { DEFAULT_END, mainb2c3Ctrl, WELFARE_TILES } from './mainb2c3Ctrl'
 
 const BASE = 'http://shop.test:8285/mapi/'
 const settle = () => vi.advanceTimersByTimeAsync(0)
+/** The banner's answer, the task that sends the rest (a timer set within a timer runs a ms later), and their answers. */
+const settleRest = async () => {
+  for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(1)
+}
 const wire = (r: HttpRequest) => `${r.method} ${r.url.replace(BASE, '')}`
 const item = (Title: string, more: Record<string, string> = {}) => ({
   Title,
@@ -50,27 +55,47 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('loads', () => {
-  it('announces tab 1 and sends every load at once, in order, with its method', async () => {
+  it("announces tab 1, sends the first screen's loads at once and the rest once the first banner's picture came", async () => {
     const platform = fakePlatform()
-    shop(platform)
+    shop(platform, { 'SessionClass=5101': [item('b1')] })
     platform.persistent.set('Brand1', '7')
     platform.persistent.set('Brand3', '3')
-    const { announced } = setup({ platform, userid: 'demo' })
+    const { announced, s } = setup({ platform, userid: 'demo' })
     expect(announced).toEqual(['1'])
-    expect(platform.fakeHttp.sent.map(wire)).toEqual([
+    const first = [
       'POST mHomeApi/GetSectionInfo?SessionClass=5101',
       'POST mHomeApi/GetCurrentTime',
       'GET mHomeApi/GetMillionKillProduct',
-      ...['5102', '5103', '5108', '5109'].map((c) => `GET mHomeApi/GetSectionInfoForB2C?SessionClass=${c}`),
+      'GET mHomeApi/GetSectionInfoForB2C?SessionClass=5102',
+      'GET mUserBaseMGApi/GetMessNum?userid=demo',
+    ]
+    expect(platform.fakeHttp.sent.map(wire)).toEqual(first)
+    await settleRest()
+    expect(platform.fakeHttp.sent.map(wire)).toEqual(first)
+    s.firstBannerDone()
+    s.firstBannerDone()
+    expect(platform.fakeHttp.sent.map(wire)).toEqual([
+      ...first,
+      ...['5103', '5108', '5109'].map((c) => `GET mHomeApi/GetSectionInfoForB2C?SessionClass=${c}`),
       'GET mHomeApi/GetSayTogether?SessionClass=5110',
       ...['5119', '5120', '5121', '5122', '5123', '5124', '5115'].map(
         (c) => `GET mHomeApi/GetSectionInfoForB2C?SessionClass=${c}`,
       ),
       'GET mHomeApi/GetSayTogether?SessionClass=5118',
-      'GET mUserBaseMGApi/GetMessNum?userid=demo',
       'POST mProductApi/GuessYourLike?brand1=7&brand2=&brand3=3',
     ])
-    await settle()
+    await vi.advanceTimersByTimeAsync(BELOW_AFTER_MS)
+    expect(platform.fakeHttp.sent).toHaveLength(18)
+  })
+
+  it.each([
+    ['without banners the rest go at once', [], 0],
+    ["when the first banner's picture never comes they go after a second", [item('b1')], BELOW_AFTER_MS],
+  ])('%s', async (_, banners, after) => {
+    const { platform } = setup({ answers: { 'SessionClass=5101': banners } })
+    await settleRest()
+    await vi.advanceTimersByTimeAsync(after)
+    expect(platform.fakeHttp.sent).toHaveLength(18)
   })
 
   it('shows the entries of each section in answer order, whatever order the answers come in', async () => {
@@ -89,6 +114,10 @@ describe('loads', () => {
     await settle()
     expect(s.banners).toEqual([])
     expect(s.brands.map((e) => e.Title)).toEqual(['z', 'a', 'm'])
+    // Without the banner's answer the rest wait for a second, no longer.
+    expect(s.pubs[0]!.ready).toBe(false)
+    await vi.advanceTimersByTimeAsync(BELOW_AFTER_MS)
+    await settleRest()
     expect(s.pubs[0]).toMatchObject({
       ready: true,
       adverts: [{ Title: '白酒馆', Mark: '名酒荟萃', Label: '19.90' }],
@@ -196,13 +225,14 @@ describe('once per window', () => {
     first.dispose()
     expect(vi.getTimerCount()).toBe(0)
     const third = setup({ platform })
+    await settleRest()
     expect(interval).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(1)
     expect(push.taps).toHaveLength(1)
     third.dispose()
   })
 
-  it('each window has its own', () => {
+  it('each window has its own', async () => {
     const a = fakePlatform()
     const b = fakePlatform()
     shop(a)
@@ -211,6 +241,7 @@ describe('once per window', () => {
     const pb = pushBridge(b)
     setup({ platform: a })
     setup({ platform: b })
+    await settleRest()
     expect(vi.getTimerCount()).toBe(2)
     expect([pa.taps.length, pb.taps.length]).toEqual([1, 1])
   })
@@ -288,7 +319,7 @@ describe('taps', () => {
   it('a pub strip of 10 gains its look-more slide at the first drag and opens the results near its end', async () => {
     const strip = Array.from({ length: 10 }, (_, i) => item(`p${i}`))
     const { s, opened } = setup({ answers: { 'SessionClass=5122': strip } })
-    await settle()
+    await settleRest()
     expect(s.pubTouchEnd(2, 0, 10)).toBe(true)
     expect(s.pubs[1]!.more).toBe(true)
     expect(opened()).toEqual([])

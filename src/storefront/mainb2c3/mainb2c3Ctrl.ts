@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { isNone, matches, textOf } from '../../shell/server'
+import { belowFirstScreen } from '../belowFirstScreen'
 import { COUNTDOWN_ZERO, countdownText } from '../countdown'
 import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
 import { detailAddress } from '../productAddress'
@@ -97,6 +98,8 @@ export function mainb2c3Ctrl(screen: Screen) {
     scan: () => screen.clicked(SCANNER_PAGE, true, true),
     search: () => open('/search/'),
     messages: () => open('/newsCenter/'),
+    /** The first banner's picture has loaded or failed: the sections below may load now. */
+    firstBannerDone: () => {},
     /** The end of a drag on the strip of pub class `pclass`; true when the pub pictures should load. */
     pubTouchEnd(pclass: number, active: number, slides: number): boolean {
       const pub = s.pubs.find((p) => p.pclass === pclass)
@@ -112,7 +115,6 @@ export function mainb2c3Ctrl(screen: Screen) {
     s.flashReady = true
   })
 
-  // All loads at once, in this order; each answer fills only its own section.
   // Each answer fills its section in a task of its own: answers that arrive together would otherwise
   // render as one long task.
   const apart =
@@ -122,7 +124,14 @@ export function mainb2c3Ctrl(screen: Screen) {
   const section = (action: SectionAction, code: string, fill: (items: SectionItem[]) => void) =>
     void loadSection(screen, action, code).then(apart(fill))
 
-  section('GetSectionInfo', '5101', (items) => (s.banners = items))
+  // The first screen's loads go first, in this order. The rest follow, in theirs, once the first
+  // banner's picture has come, at once when there is none, after a second at the latest.
+  const sendRest = belowFirstScreen(screen, loadRest)
+  s.firstBannerDone = sendRest
+  section('GetSectionInfo', '5101', (items) => {
+    s.banners = items
+    if (!items[0]?.ImageUrl) sendRest()
+  })
   void screen.server.post('mHomeApi/GetCurrentTime').then((r) => {
     if (r.ok) s.endTime = textOf(r.answer)
   })
@@ -132,36 +141,39 @@ export function mainb2c3Ctrl(screen: Screen) {
     else s.flash = cardsOf<FlashProduct>(r.answer)
   })
   section('GetSectionInfoForB2C', '5102', (items) => (s.brands = items))
-  section('GetSectionInfoForB2C', '5103', (items) => (s.welfare = items))
-  section('GetSectionInfoForB2C', '5108', (items) => (s.bargains = items))
-  section('GetSectionInfoForB2C', '5109', (items) => {
-    s.themes = items
-    s.ready.themes = true
-  })
-  section('GetSayTogether', '5110', (items) => {
-    s.say = items
-    s.ready.say = true
-  })
-  for (const [i, p] of PUBS.entries()) {
-    const pub = s.pubs[i]!
-    section('GetSectionInfoForB2C', p.advert, (items) => (pub.adverts = items))
-    section('GetSectionInfoForB2C', p.strip, (items) => {
-      pub.strip = items
-      pub.ready = true
-    })
-  }
-  section('GetSectionInfoForB2C', '5115', (items) => {
-    s.curated = items
-    s.ready.curated = true
-  })
-  section('GetSayTogether', '5118', (items) => (s.picks = items))
   // A visitor asks too, with "null" as the user id: the server answers 0 and the dot goes.
   void screen.server
     .get('mUserBaseMGApi/GetMessNum', [['userid', screen.persistent.get('userid')]])
     .then((r) => {
       if (r.ok && (isNone(r.answer) || matches(r.answer, '0'))) s.dot = false
     })
-  void guessYourLike(screen).then((cards) => (s.guess = cards))
+
+  function loadRest() {
+    section('GetSectionInfoForB2C', '5103', (items) => (s.welfare = items))
+    section('GetSectionInfoForB2C', '5108', (items) => (s.bargains = items))
+    section('GetSectionInfoForB2C', '5109', (items) => {
+      s.themes = items
+      s.ready.themes = true
+    })
+    section('GetSayTogether', '5110', (items) => {
+      s.say = items
+      s.ready.say = true
+    })
+    for (const [i, p] of PUBS.entries()) {
+      const pub = s.pubs[i]!
+      section('GetSectionInfoForB2C', p.advert, (items) => (pub.adverts = items))
+      section('GetSectionInfoForB2C', p.strip, (items) => {
+        pub.strip = items
+        pub.ready = true
+      })
+    }
+    section('GetSectionInfoForB2C', '5115', (items) => {
+      s.curated = items
+      s.ready.curated = true
+    })
+    section('GetSayTogether', '5118', (items) => (s.picks = items))
+    void guessYourLike(screen).then((cards) => (s.guess = cards))
+  }
 
   // The countdown and the push subscription live as long as the window.
   const tick = () => {

@@ -1,0 +1,26 @@
+// Loads for what lies below the first screen wait for the first screen's main picture: on a phone's
+// few connections they would otherwise queue before it.
+import type { Screen } from '../shell/screen'
+
+/** The longest the loads below the first screen wait for the main picture. */
+export const BELOW_AFTER_MS = 1000
+
+/**
+ * Runs `load` once: when the returned function is called (the main picture has loaded or failed, or
+ * there is none), or after `BELOW_AFTER_MS` at the latest; never after the screen is gone.
+ */
+export function belowFirstScreen(screen: Pick<Screen, 'timers' | 'onDispose'>, load: () => void): () => void {
+  let sent = false
+  const timer = screen.timers.setTimeout(() => send(), BELOW_AFTER_MS)
+  const stop = () => {
+    sent = true
+    screen.timers.clearTimeout(timer)
+  }
+  function send() {
+    if (sent) return
+    stop()
+    load()
+  }
+  screen.onDispose(stop)
+  return send
+}
