@@ -246,7 +246,7 @@ describe('test routes', () => {
 
 describe('picture addresses in answers', () => {
   it.each([
-    ['{"ImageUrl":"/pictures/p101-1.svg"}', '{"ImageUrl":"http://s:1/pictures/p101-1.svg"}'],
+    ['{"ImageUrl":"/pictures/p101-1.webp"}', '{"ImageUrl":"http://s:1/pictures/p101-1.webp"}'],
     [
       '{"PContent":"<img src=\\"/pictures/a.svg\\">"}',
       '{"PContent":"<img src=\\"http://s:1/pictures/a.svg\\">"}',

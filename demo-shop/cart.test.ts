@@ -256,7 +256,7 @@ describe('the cart screen', () => {
     expect(beer).toMatchObject({ IsEffect: '1', MNId: 9 })
     expect(shops[0]!.sp[0]).toMatchObject({ IsEffect: '0' })
     expect(shops[0]!.sp[0]).not.toHaveProperty('MNId')
-    expect(String(shops[0]!.sp[0]!.ImageUrl)).toMatch(/^http:\/\/.+\/pictures\/.+\.svg$/)
+    expect(String(shops[0]!.sp[0]!.ImageUrl)).toMatch(/^http:\/\/.+\/pictures\/.+\.webp$/)
     expect(await list('null')).toEqual([])
     expect(await list('baijiu_fan')).toEqual([])
     expect((await list('wine_lover')).map((s) => s.sp.length)).toEqual([7, 3, 3])

@@ -47,7 +47,7 @@ describe('articles', () => {
       string,
       string
     >
-    expect(article.NewsContent).toContain(`<img src="${ORIGIN}/pictures/article-1.svg">`)
+    expect(article.NewsContent).toContain(`<img src="${ORIGIN}/pictures/article-1.webp">`)
     expect(article).not.toHaveProperty('Describe')
     expect((await get('mConsultationApi/EnterpriseInformationDetail?id=99')).body).toBe('')
   })

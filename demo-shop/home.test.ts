@@ -67,7 +67,7 @@ describe('flash sale', () => {
       expect(cards[0]).toMatchObject({
         Price: '399.00',
         SalesPromotion: '459.00',
-        ImageUrl: `${ORIGIN}/pictures/p102-1.svg`,
+        ImageUrl: `${ORIGIN}/pictures/p102-1.webp`,
       })
     }
   })

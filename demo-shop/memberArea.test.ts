@@ -172,7 +172,7 @@ describe('customer-service chat', () => {
         headers: { authorization: `BasicAuth ${await ticketOf(app, 'wine_lover', 'Quorelsharp2024')}` },
       })
     expect((await wine('GetOpenMiToken', 'userid=im_wine_lover')).body).toBe('')
-    expect((await wine('AddOpenMiUser', 'userid=im_wine_lover')).body).toContain('/pictures/avatar-10.svg')
+    expect((await wine('AddOpenMiUser', 'userid=im_wine_lover')).body).toContain('/pictures/avatar-10.webp')
     expect((await wine('GetOpenMiToken', 'userid=im_demo')).statusCode).toBe(403)
     expect((await send('GET', 'openMi/GetOpenMiToken', 'userid=im_demo', false)).statusCode).toBe(401)
     const token = (await wine('GetOpenMiToken', 'userid=im_wine_lover')).body

@@ -29,11 +29,11 @@ describe('the product record and its pictures', () => {
       GoodPraise: 18,
     })
     expect(d).not.toHaveProperty('Pictures')
-    expect(d.PContent).toContain(`<img src="${ORIGIN}/pictures/p102-d1.svg">`)
+    expect(d.PContent).toContain(`<img src="${ORIGIN}/pictures/p102-d1.webp">`)
     const pictures = (await post('mProductApi/GetDetialImages?pid=102')).json() as { ImgUrl: string }[]
-    expect(pictures.map((p) => p.ImgUrl)).toEqual([1, 2, 3].map((n) => `${ORIGIN}/pictures/p102-${n}.svg`))
+    expect(pictures.map((p) => p.ImgUrl)).toEqual([1, 2, 3].map((n) => `${ORIGIN}/pictures/p102-${n}.webp`))
     expect((await get('mProductApi/GetProductMiniPicture?pid=102')).body).toBe(
-      `${ORIGIN}/pictures/p102-1.svg`,
+      `${ORIGIN}/pictures/p102-1.webp`,
     )
   })
 

@@ -123,6 +123,6 @@ describe('words, brands and classes', () => {
     }[]
     expect(tree.map((c) => c.Title)).toEqual(['白酒', '葡萄酒', '啤酒', '洋酒'])
     expect(tree[0]!.BrandList.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6])
-    expect(tree[0]!.BrandList[0]!.LogImg).toBe(`${ORIGIN}/pictures/brand-1.svg`)
+    expect(tree[0]!.BrandList[0]!.LogImg).toBe(`${ORIGIN}/pictures/brand-1.webp`)
   })
 })

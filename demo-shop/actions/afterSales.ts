@@ -469,7 +469,7 @@ export function register(shop: ShopApi) {
       all.unshift({
         id: all.reduce((m, c) => Math.max(m, c.id), 0) + 1,
         ProductID: line.productID,
-        MemberInfo: { userid: mask(member.UserName), photo: '/pictures/avatar-1.svg' },
+        MemberInfo: { userid: mask(member.UserName), photo: '/pictures/avatar-1.webp' },
         Appraise: String(ratings[1]),
         Comment: text,
         HaveCommentImg: kept.length ? '1' : '0',

@@ -33,7 +33,7 @@ declare module '../state' {
 const LOG_KEPT = 50
 const PICTURE_BYTES = 300 * 1024
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg'])
-export const NEW_AVATAR = '/pictures/avatar-10.svg'
+export const NEW_AVATAR = '/pictures/avatar-10.webp'
 
 /** A member's account id on the messaging service. */
 const imIdOf = (userid: string) => `im_${userid}`

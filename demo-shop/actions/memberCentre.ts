@@ -101,7 +101,7 @@ export function register(shop: ShopApi) {
   shop.action('mUserBaseMGApi/GetCoupNum', 'GET', ({ state, query }) =>
     String(own(state.memberCounters, query.userid)?.coupons ?? 0),
   )
-  shop.action('mHomeApi/GetAppActiveImage', 'GET', () => '/pictures/prize-wheel.svg')
+  shop.action('mHomeApi/GetAppActiveImage', 'GET', () => '/pictures/prize-wheel.webp')
 
   shop.action('mUserBaseMGApi/GetMemberInfo', ['GET', 'POST'], ({ state, query }) => {
     const m = memberNamed(state, query.userid)

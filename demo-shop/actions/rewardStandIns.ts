@@ -7,8 +7,8 @@ import { centreCouponsOf, claimCentreCoupon } from './couponCentre'
 
 const POINTS: Record<string, number> = { demo: 1280, wine_lover: 0, baijiu_fan: 56000 }
 const PHOTOS: Record<string, string> = {
-  wine_lover: '/pictures/avatar-3.svg',
-  baijiu_fan: '/pictures/avatar-7.svg',
+  wine_lover: '/pictures/avatar-3.webp',
+  baijiu_fan: '/pictures/avatar-7.webp',
 }
 
 export function register(shop: ShopApi) {

@@ -1,5 +1,6 @@
 /**
- * Writes the demo shop's catalogue (catalogue/*.json) and its product pictures (pictures/*.svg).
+ * Writes the demo shop's catalogue (catalogue/*.json) and its pictures (pictures/*.webp, drawn as SVG and
+ * rendered with chromium).
  * Run with `npx tsx demo-shop/seed/make-catalogue.ts`; the output is committed, the shop only reads it.
  * Everything is derived from the tables in catalogue-maker/tables/, so prices, stock, flash sales and the
  * cards that lists repeat always agree with the product records. catalogue/README.md describes the files.
@@ -11,6 +12,7 @@ import * as prettier from 'prettier'
 import { checkCatalogue, checkSvg } from './catalogue-maker/check'
 import { pic } from './catalogue-maker/common'
 import { makePictures } from './catalogue-maker/draw/pictures'
+import { toWebp } from './catalogue-maker/draw/raster'
 import { makeArticles } from './catalogue-maker/records/articles'
 import { makeBulletins } from './catalogue-maker/records/bulletins'
 import { COMMENTS } from './catalogue-maker/records/comments'
@@ -28,9 +30,9 @@ import { makeSections } from './catalogue-maker/tables/sections'
 const CATALOGUE_DIR = fileURLToPath(new URL('./catalogue/', import.meta.url))
 const PICTURE_DIR = fileURLToPath(new URL('./pictures/', import.meta.url))
 
-function clearDir(dir: string, ext: string) {
+function clearDir(dir: string, ext?: string) {
   mkdirSync(dir, { recursive: true })
-  for (const f of readdirSync(dir)) if (f.endsWith(ext)) rmSync(join(dir, f))
+  for (const f of readdirSync(dir)) if (ext === undefined || f.endsWith(ext)) rmSync(join(dir, f))
 }
 
 async function main() {
@@ -41,7 +43,7 @@ async function main() {
         id: c.id,
         Title: c.title,
         ParentID: c.parent,
-        Icon: pic(`class-${c.id}.svg`),
+        Icon: pic(`class-${c.id}.webp`),
         Sort: i + 1,
       })),
     },
@@ -49,7 +51,7 @@ async function main() {
       brands: BRANDS.map((b, i) => ({
         id: b.id,
         Title: b.title,
-        LogImg: pic(`brand-${b.id}.svg`),
+        LogImg: pic(`brand-${b.id}.webp`),
         Remark: b.remark,
         PClass: b.pclass,
         Origin: b.origin,
@@ -71,22 +73,25 @@ async function main() {
   const pictures = makePictures()
   for (const [name, svg] of pictures) checkSvg(name, svg)
   checkCatalogue(files, pictures)
+  const rendered = await toWebp(pictures)
 
   const config = (await prettier.resolveConfig(join(CATALOGUE_DIR, 'products.json'))) ?? {}
   clearDir(CATALOGUE_DIR, '.json')
-  clearDir(PICTURE_DIR, '.svg')
+  // Whole, so that no picture of an older form or name outlives its drawing.
+  clearDir(PICTURE_DIR)
   for (const [name, content] of Object.entries(files)) {
     const json = await prettier.format(JSON.stringify(content), { ...config, parser: 'json' })
     JSON.parse(json)
     writeFileSync(join(CATALOGUE_DIR, name), json)
   }
-  for (const [name, svg] of pictures) writeFileSync(join(PICTURE_DIR, name), svg + '\n')
+  for (const [name, webp] of rendered) writeFileSync(join(PICTURE_DIR, name), webp)
   for (const name of pictures.keys())
     if (!existsSync(join(PICTURE_DIR, name))) throw new Error(`${name} not written`)
-  const largest = Math.max(...[...pictures.values()].map((s) => Buffer.byteLength(s)))
+  const sizes = [...rendered.values()].map((b) => b.length)
+  const total = sizes.reduce((a, b) => a + b, 0)
   console.log(
     `catalogue: ${Object.keys(files).length} files, ${PRODUCTS.length} products, ${COMMENTS.length} comments; ` +
-      `pictures: ${pictures.size} (largest ${largest} bytes)`,
+      `pictures: ${pictures.size} (${Math.round(total / 1024)} KB, largest ${Math.max(...sizes)} bytes)`,
   )
 }
 

@@ -76,7 +76,7 @@ export const flows: Flow[] = [
         () =>
           w
             .locator('.carousel .swiper-slide-active img')
-            .evaluate((img: HTMLImageElement) => img.src.endsWith('p102-2.svg') && img.naturalWidth > 0),
+            .evaluate((img: HTMLImageElement) => img.src.endsWith('p102-2.webp') && img.naturalWidth > 0),
         'the second picture',
       )
       expectEqual(await w.getByRole('dialog', { name: '图片' }).count(), 0, 'viewers opened by the bullet')

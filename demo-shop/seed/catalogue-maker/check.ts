@@ -44,8 +44,10 @@ export function checkCatalogue(
   pictures: Map<string, string>,
 ) {
   const all = JSON.stringify(files)
-  for (const [, file] of all.matchAll(/\/pictures\/([\w.-]+)/g)) {
-    if (!pictures.has(must(file, 'picture'))) throw new Error(`picture ${file} is referenced but not drawn`)
+  for (const [, name] of all.matchAll(/\/pictures\/([\w.-]+)/g)) {
+    const file = must(name, 'picture')
+    if (!file.endsWith('.webp')) throw new Error(`picture ${file} is not named as a .webp`)
+    if (!pictures.has(file)) throw new Error(`picture ${file} is referenced but not drawn`)
   }
   const ids = new Set(PRODUCTS.map((p) => p.id))
   if (ids.size !== PRODUCTS.length) throw new Error('repeated product id')

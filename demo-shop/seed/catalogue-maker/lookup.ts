@@ -30,7 +30,7 @@ export const kindOf = (p: ProductRow): Kind => {
   return 'card'
 }
 export const volText = (degree: number | null) => (degree === null ? '-' : `${degree}%vol`)
-export const mainPicture = (id: number) => pic(`p${id}-1.svg`)
+export const mainPicture = (id: number) => pic(`p${id}-1.webp`)
 export const productCard = (id: number) => {
   const p = productRow(id)
   return { id: p.id, ProductName: p.name, ImageUrl: mainPicture(p.id), Price: p.price }

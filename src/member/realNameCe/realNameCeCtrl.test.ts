@@ -24,14 +24,14 @@ it('fills the form from the record; a front photo without a back one keeps the p
   const { s } = setup({
     realName: '张明',
     Credentialid: 110101,
-    ImageUrl: '/pictures/id-front.svg',
+    ImageUrl: '/pictures/id-front.webp',
     ImageUrl1: null,
   })
   await vi.advanceTimersByTimeAsync(0)
   expect([s.realName, s.Credentialid, s.front, s.backPhoto]).toEqual([
     '张明',
     '110101',
-    '/pictures/id-front.svg',
+    '/pictures/id-front.webp',
     null,
   ])
 })

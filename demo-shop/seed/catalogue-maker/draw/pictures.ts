@@ -1,4 +1,7 @@
-/** Every picture of the catalogue, drawn from the tables. */
+/** Every picture of the catalogue, drawn from the tables, and the few drawn by hand in by-hand/. */
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { type Kind, type Look, must } from '../common'
 import { drawBottle, drawCard, labelOf, place, shadow, stand } from './bottles'
 import { background, doc, gradient, mix, r1, text, widthOf } from './svg'
@@ -15,6 +18,8 @@ import {
   TILES,
 } from '../tables/pictures'
 import { type ProductRow, PRODUCTS } from '../tables/products'
+
+const BY_HAND = fileURLToPath(new URL('./by-hand/', import.meta.url))
 
 function mainPicture400(p: ProductRow) {
   const tag = p.sub === null ? '会员卡' : classRow(p.sub).title
@@ -368,7 +373,7 @@ const tumbler = (cx: number) =>
 function buyerPhotos(): (readonly [string, string])[] {
   return [
     buyerPhoto(
-      'photo-baijiu-1.svg',
+      'photo-baijiu-1.webp',
       '#6b3b2a',
       '#8a5a3a',
       stand(150, 318, 0.72, drawBottle('jiang', '#b5261e', null, 'g')) +
@@ -376,7 +381,7 @@ function buyerPhotos(): (readonly [string, string])[] {
         cup(330, '#f4e7c8'),
     ),
     buyerPhoto(
-      'photo-baijiu-2.svg',
+      'photo-baijiu-2.webp',
       '#3f4d5a',
       '#6f5a48',
       stand(130, 318, 0.7, drawBottle('nong', '#8c1d3c', null, 'g')) +
@@ -384,13 +389,13 @@ function buyerPhotos(): (readonly [string, string])[] {
         cup(340, '#f4e7c8'),
     ),
     buyerPhoto(
-      'photo-wine-1.svg',
+      'photo-wine-1.webp',
       '#4a2630',
       '#5a3b2e',
       stand(140, 318, 0.78, drawBottle('red', '#7a1630', null, 'g')) + glass(280, '#7a1025'),
     ),
     buyerPhoto(
-      'photo-wine-2.svg',
+      'photo-wine-2.webp',
       '#d8cbb0',
       '#9a7b5a',
       stand(130, 318, 0.78, drawBottle('white', '#a08a2c', null, 'g')) +
@@ -398,13 +403,13 @@ function buyerPhotos(): (readonly [string, string])[] {
         glass(330, '#efe0a0'),
     ),
     buyerPhoto(
-      'photo-beer-1.svg',
+      'photo-beer-1.webp',
       '#2f3e46',
       '#6b4f3a',
       stand(120, 318, 0.7, drawBottle('can', '#1f6e9c', null, 'g')) + mug(270),
     ),
     buyerPhoto(
-      'photo-beer-2.svg',
+      'photo-beer-2.webp',
       '#5c4a3a',
       '#3b2a1e',
       stand(110, 318, 0.66, drawBottle('stubby', '#5a2d82', null, 'g')) +
@@ -412,13 +417,13 @@ function buyerPhotos(): (readonly [string, string])[] {
         mug(310),
     ),
     buyerPhoto(
-      'photo-spirits-1.svg',
+      'photo-spirits-1.webp',
       '#1f2a30',
       '#4a3526',
       stand(140, 318, 0.74, drawBottle('whisky', '#7a4a16', null, 'g')) + tumbler(280),
     ),
     buyerPhoto(
-      'photo-box-1.svg',
+      'photo-box-1.webp',
       '#e9e2d6',
       '#b89a78',
       `<rect x="70" y="130" width="170" height="186" rx="6" fill="#9e2a1c"/><rect x="70" y="130" width="170" height="28" fill="#7a1f14"/><rect x="88" y="180" width="134" height="110" fill="none" stroke="#e9c873" stroke-width="3"/>` +
@@ -426,7 +431,7 @@ function buyerPhotos(): (readonly [string, string])[] {
         stand(300, 318, 0.64, drawBottle('jiang', '#b5261e', null, 'g')),
     ),
     buyerPhoto(
-      'photo-parcel-1.svg',
+      'photo-parcel-1.webp',
       '#dfe6ea',
       '#a8927a',
       `<path d="M70 170l130-40 130 40v146H70z" fill="#c49a6c"/><path d="M70 170l130 40 130-40" fill="none" stroke="#a57c50" stroke-width="4"/><rect x="190" y="210" width="20" height="106" fill="#e8d2a8"/><rect x="236" y="236" width="70" height="44" fill="#ffffff"/>` +
@@ -448,10 +453,10 @@ function bulletinPicture(ch: string, color: string) {
 export function makePictures(): Map<string, string> {
   const out = new Map<string, string>()
   for (const p of PRODUCTS) {
-    out.set(`p${p.id}-1.svg`, mainPicture400(p))
-    out.set(`p${p.id}-2.svg`, secondPicture400(p))
-    out.set(`p${p.id}-3.svg`, paramSheet400(p))
-    out.set(`p${p.id}-d1.svg`, detailPoster(p))
+    out.set(`p${p.id}-1.webp`, mainPicture400(p))
+    out.set(`p${p.id}-2.webp`, secondPicture400(p))
+    out.set(`p${p.id}-3.webp`, paramSheet400(p))
+    out.set(`p${p.id}-d1.webp`, detailPoster(p))
   }
   const craftColor: Record<Exclude<Kind, 'card'>, string> = {
     baijiu: '#b5261e',
@@ -460,18 +465,22 @@ export function makePictures(): Map<string, string> {
     spirits: '#7a4a16',
   }
   for (const [kind, color] of Object.entries(craftColor) as [Exclude<Kind, 'card'>, string][]) {
-    out.set(`detail-${kind}-craft.svg`, craftPicture(kind, color))
+    out.set(`detail-${kind}-craft.webp`, craftPicture(kind, color))
   }
-  out.set('detail-service.svg', servicePicture())
-  for (const b of BRANDS) out.set(`brand-${b.id}.svg`, brandLogo(b))
-  for (const c of CLASSES) out.set(`class-${c.id}.svg`, classIcon(c))
+  out.set('detail-service.webp', servicePicture())
+  for (const b of BRANDS) out.set(`brand-${b.id}.webp`, brandLogo(b))
+  for (const c of CLASSES) out.set(`class-${c.id}.webp`, classIcon(c))
   for (const b of BANNERS) out.set(b.file, banner(b))
   for (const t of TILES) out.set(t.file, banner(t, 360, 220))
   for (const [file, title, sub, c1, c2, bottle] of THEMES)
     out.set(file, themePicture(title, sub, c1, c2, bottle))
   for (const a of ARTICLE_PICTURES) out.set(a.file, banner(a, 750, 400))
   for (const [file, ch, color] of BULLETIN_PICTURES) out.set(file, bulletinPicture(ch, color))
-  for (let i = 0; i < AVATAR_COUNT; i++) out.set(`avatar-${i + 1}.svg`, avatar(i))
+  for (let i = 0; i < AVATAR_COUNT; i++) out.set(`avatar-${i + 1}.webp`, avatar(i))
   for (const [file, svg] of buyerPhotos()) out.set(file, svg)
+  for (const file of readdirSync(BY_HAND)
+    .filter((f) => f.endsWith('.svg'))
+    .sort())
+    out.set(file.replace(/\.svg$/, '.webp'), readFileSync(join(BY_HAND, file), 'utf8').trim())
   return out
 }

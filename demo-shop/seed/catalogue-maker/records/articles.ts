@@ -11,14 +11,14 @@ export function makeArticles() {
     Author: a.Author,
     Resource: a.Resource,
     upTime: a.upTime,
-    ImageUrl: pic(`article-${a.id}.svg`),
+    ImageUrl: pic(`article-${a.id}.webp`),
     Describe: a.Describe,
     KeyWord: a.KeyWord,
     KeyWord1: a.KeyWord1,
     KeyWord2: a.KeyWord2,
     RelationList: a.related.map(productCard),
     NewsContent:
-      `<p><img src="${pic(`article-${a.id}.svg`)}"></p>` +
+      `<p><img src="${pic(`article-${a.id}.webp`)}"></p>` +
       a.body
         .map((para, i) => (i === 1 ? `<h3>${esc(a.Describe)}</h3>` : '') + `<p>${esc(para)}</p>`)
         .join(''),

@@ -43,7 +43,7 @@ function makeComments(): CommentRecord[] {
         ProductID: p.id,
         MemberInfo: {
           userid: must(COMMENTERS[who], 'commenter'),
-          photo: pic(`avatar-${(who % AVATAR_COUNT) + 1}.svg`),
+          photo: pic(`avatar-${(who % AVATAR_COUNT) + 1}.webp`),
         },
         Appraise: blank ? '' : appraise,
         Comment: blank ? '此用户没有填写评价内容' : text,

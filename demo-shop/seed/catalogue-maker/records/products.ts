@@ -23,11 +23,11 @@ function descriptionOf(p: ProductRow) {
   const kind = kindOf(p)
   return [
     `<p>${esc(p.intro)}</p>`,
-    `<p><img src="${pic(`p${p.id}-d1.svg`)}"></p>`,
+    `<p><img src="${pic(`p${p.id}-d1.webp`)}"></p>`,
     `<table><tbody>${table}</tbody></table>`,
-    kind === 'card' ? '' : `<p><img src="${pic(`detail-${kind}-craft.svg`)}"></p>`,
+    kind === 'card' ? '' : `<p><img src="${pic(`detail-${kind}-craft.webp`)}"></p>`,
     `<p>${esc(b.remark)}</p>`,
-    `<p><img src="${pic('detail-service.svg')}"></p>`,
+    `<p><img src="${pic('detail-service.webp')}"></p>`,
   ].join('')
 }
 
@@ -77,7 +77,7 @@ export function productRecord(p: ProductRow) {
     BoxUnit: p.box,
     GoodsCarrigeRM: p.carriage ?? '',
     ImageUrl: mainPicture(p.id),
-    Pictures: [1, 2, 3].map((n) => ({ ImgUrl: pic(`p${p.id}-${n}.svg`) })),
+    Pictures: [1, 2, 3].map((n) => ({ ImgUrl: pic(`p${p.id}-${n}.webp`) })),
     PContent: descriptionOf(p),
     CommentKeyWord: impressionsOf(p),
     ...praiseOf(p.id),

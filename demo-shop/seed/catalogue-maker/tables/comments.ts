@@ -105,10 +105,10 @@ export const COMMENTERS = [
 export const AVATAR_COUNT = 10
 
 export const COMMENT_PHOTOS: Record<Exclude<Kind, 'card'>, string[]> = {
-  baijiu: ['photo-baijiu-1.svg', 'photo-baijiu-2.svg', 'photo-box-1.svg'],
-  wine: ['photo-wine-1.svg', 'photo-wine-2.svg', 'photo-box-1.svg'],
-  beer: ['photo-beer-1.svg', 'photo-beer-2.svg', 'photo-parcel-1.svg'],
-  spirits: ['photo-spirits-1.svg', 'photo-box-1.svg', 'photo-parcel-1.svg'],
+  baijiu: ['photo-baijiu-1.webp', 'photo-baijiu-2.webp', 'photo-box-1.webp'],
+  wine: ['photo-wine-1.webp', 'photo-wine-2.webp', 'photo-box-1.webp'],
+  beer: ['photo-beer-1.webp', 'photo-beer-2.webp', 'photo-parcel-1.webp'],
+  spirits: ['photo-spirits-1.webp', 'photo-box-1.webp', 'photo-parcel-1.webp'],
 }
 
 /** How many comments each product has; products missing here have none. */

@@ -13,7 +13,7 @@ export interface BannerRow {
 
 export const BANNERS: BannerRow[] = [
   {
-    file: 'banner-festival.svg',
+    file: 'banner-festival.webp',
     title: '年终酒水节',
     sub: '全场满399减50 · 爆款低至5折',
     c1: '#9e1c14',
@@ -26,7 +26,7 @@ export const BANNERS: BannerRow[] = [
     cta: '立即抢购',
   },
   {
-    file: 'banner-flash.svg',
+    file: 'banner-flash.webp',
     title: '每日秒杀',
     sub: '每天10点 爆款限量抢',
     c1: '#b8321f',
@@ -38,7 +38,7 @@ export const BANNERS: BannerRow[] = [
     cta: '去抢购',
   },
   {
-    file: 'banner-jiang.svg',
+    file: 'banner-jiang.webp',
     title: '酱香专场',
     sub: '坤沙老酱 · 窖藏珍品 · 限时直降',
     c1: '#4a150c',
@@ -50,7 +50,7 @@ export const BANNERS: BannerRow[] = [
     cta: '去看看',
   },
   {
-    file: 'banner-wine.svg',
+    file: 'banner-wine.webp',
     title: '进口葡萄酒节',
     sub: '2件9折 · 4件85折 · 6件8折',
     c1: '#3e0c1c',
@@ -63,7 +63,7 @@ export const BANNERS: BannerRow[] = [
     cta: '去选酒',
   },
   {
-    file: 'banner-beer.svg',
+    file: 'banner-beer.webp',
     title: '精酿啤酒季',
     sub: '进口及精酿啤酒 买3件减1件',
     c1: '#124a3e',
@@ -76,7 +76,7 @@ export const BANNERS: BannerRow[] = [
     cta: '去畅饮',
   },
   {
-    file: 'banner-spirits.svg',
+    file: 'banner-spirits.webp',
     title: '洋酒馆',
     sub: '威士忌 · 白兰地 · 伏特加',
     c1: '#22150b',
@@ -89,7 +89,7 @@ export const BANNERS: BannerRow[] = [
     cta: '去看看',
   },
   {
-    file: 'banner-search.svg',
+    file: 'banner-search.webp',
     title: '好酒 一站购齐',
     sub: '正品保证 · 7天无理由退换货',
     c1: '#3d2b1f',
@@ -101,7 +101,7 @@ export const BANNERS: BannerRow[] = [
     ],
   },
   {
-    file: 'banner-tavern-business.svg',
+    file: 'banner-tavern-business.webp',
     title: '商务宴请 体面之选',
     sub: '高端白酒 · 名庄红酒',
     c1: '#14213d',
@@ -112,7 +112,7 @@ export const BANNERS: BannerRow[] = [
     ],
   },
   {
-    file: 'banner-tavern-wedding.svg',
+    file: 'banner-tavern-wedding.webp',
     title: '婚庆喜宴 满堂红',
     sub: '喜酒整箱购 更优惠',
     c1: '#8a1020',
@@ -123,7 +123,7 @@ export const BANNERS: BannerRow[] = [
     ],
   },
   {
-    file: 'banner-tavern-party.svg',
+    file: 'banner-tavern-party.webp',
     title: '周末小聚 畅饮无忧',
     sub: '啤酒 · 小酒 · 起泡酒',
     c1: '#124a3e',
@@ -138,7 +138,7 @@ export const BANNERS: BannerRow[] = [
 
 export const TILES: BannerRow[] = [
   {
-    file: 'tile-brand-1.svg',
+    file: 'tile-brand-1.webp',
     title: '岭泉',
     sub: '酱香专享 低至85折',
     c1: '#4a150c',
@@ -146,7 +146,7 @@ export const TILES: BannerRow[] = [
     bottles: [['jiang', '#b5261e']],
   },
   {
-    file: 'tile-brand-9.svg',
+    file: 'tile-brand-9.webp',
     title: '蓝岸酒庄',
     sub: '波尔多原瓶进口',
     c1: '#14213d',
@@ -154,7 +154,7 @@ export const TILES: BannerRow[] = [
     bottles: [['red', '#233b6e']],
   },
   {
-    file: 'tile-brand-16.svg',
+    file: 'tile-brand-16.webp',
     title: '北岸精酿',
     sub: '精酿买3减1',
     c1: '#0e4a42',
@@ -162,7 +162,7 @@ export const TILES: BannerRow[] = [
     bottles: [['can', '#1d8a7a']],
   },
   {
-    file: 'tile-brand-20.svg',
+    file: 'tile-brand-20.webp',
     title: '高地雾谷',
     sub: '单一麦芽 专享价',
     c1: '#2b1a0a',
@@ -170,7 +170,7 @@ export const TILES: BannerRow[] = [
     bottles: [['whisky', '#7a4a16']],
   },
   {
-    file: 'tile-coupon.svg',
+    file: 'tile-coupon.webp',
     title: '领券中心',
     sub: '满299减30 天天领',
     c1: '#b8321f',
@@ -179,7 +179,7 @@ export const TILES: BannerRow[] = [
     cta: '去领券',
   },
   {
-    file: 'tile-getone.svg',
+    file: 'tile-getone.webp',
     title: '买一得一',
     sub: '买酱酒 送小酒',
     c1: '#7a2418',
@@ -187,7 +187,7 @@ export const TILES: BannerRow[] = [
     bottles: [['jar', '#b5261e']],
   },
   {
-    file: 'tile-buythree.svg',
+    file: 'tile-buythree.webp',
     title: '买三免一',
     sub: '任选三件 免一件',
     c1: '#16506e',
@@ -195,7 +195,7 @@ export const TILES: BannerRow[] = [
     bottles: [['can', '#d99a12']],
   },
   {
-    file: 'tile-collocation.svg',
+    file: 'tile-collocation.webp',
     title: '自由搭配',
     sub: '白啤红洋 随心配',
     c1: '#3d5420',
@@ -205,16 +205,16 @@ export const TILES: BannerRow[] = [
 ]
 
 export const THEMES: [string, string, string, string, string, [Look, string]][] = [
-  ['theme-business.svg', '商务用酒', '体面宴请 从一杯好酒开始', '#14213d', '#3d5a99', ['nong', '#8c1d3c']],
-  ['theme-wedding.svg', '婚庆用酒', '人逢喜事精神爽', '#8a1020', '#e0542f', ['jiang', '#b5261e']],
-  ['theme-session.svg', '青陂专场', '地道北京味儿', '#12405a', '#1f6b8c', ['qing', '#1f6b8c']],
-  ['theme-life.svg', 'Quorel生活', '懂酒 更懂生活', '#3b2a1e', '#8a5a3a', ['red', '#7a1630']],
-  ['theme-headline.svg', '今日头条', '新品 · 特惠 · 公告', '#222222', '#555555', ['whisky', '#7a4a16']],
+  ['theme-business.webp', '商务用酒', '体面宴请 从一杯好酒开始', '#14213d', '#3d5a99', ['nong', '#8c1d3c']],
+  ['theme-wedding.webp', '婚庆用酒', '人逢喜事精神爽', '#8a1020', '#e0542f', ['jiang', '#b5261e']],
+  ['theme-session.webp', '青陂专场', '地道北京味儿', '#12405a', '#1f6b8c', ['qing', '#1f6b8c']],
+  ['theme-life.webp', 'Quorel生活', '懂酒 更懂生活', '#3b2a1e', '#8a5a3a', ['red', '#7a1630']],
+  ['theme-headline.webp', '今日头条', '新品 · 特惠 · 公告', '#222222', '#555555', ['whisky', '#7a4a16']],
 ]
 
 export const ARTICLE_PICTURES: BannerRow[] = [
   {
-    file: 'article-1.svg',
+    file: 'article-1.webp',
     title: '12987工艺',
     sub: '酱香酒的时间密码',
     c1: '#4a150c',
@@ -222,7 +222,7 @@ export const ARTICLE_PICTURES: BannerRow[] = [
     bottles: [['jiang', '#b5261e']],
   },
   {
-    file: 'article-2.svg',
+    file: 'article-2.webp',
     title: '读懂酒标',
     sub: '新手买红酒的第一课',
     c1: '#3e0c1c',
@@ -230,7 +230,7 @@ export const ARTICLE_PICTURES: BannerRow[] = [
     bottles: [['red', '#233b6e']],
   },
   {
-    file: 'article-3.svg',
+    file: 'article-3.webp',
     title: '精酿入门',
     sub: 'IPA · 白啤 · 修道院啤酒',
     c1: '#124a3e',
@@ -241,7 +241,7 @@ export const ARTICLE_PICTURES: BannerRow[] = [
     ],
   },
   {
-    file: 'article-4.svg',
+    file: 'article-4.webp',
     title: '年夜饭配酒',
     sub: '一桌好菜的搭配指南',
     c1: '#8a1020',
@@ -252,7 +252,7 @@ export const ARTICLE_PICTURES: BannerRow[] = [
     ],
   },
   {
-    file: 'article-5.svg',
+    file: 'article-5.webp',
     title: '威士忌怎么喝',
     sub: '纯饮 · 加冰 · 加水',
     c1: '#22150b',
@@ -260,7 +260,7 @@ export const ARTICLE_PICTURES: BannerRow[] = [
     bottles: [['whisky', '#7a4a16']],
   },
   {
-    file: 'article-6.svg',
+    file: 'article-6.webp',
     title: '白酒的存放',
     sub: '不跑酒的几个小窍门',
     c1: '#3d2b1f',
@@ -270,10 +270,10 @@ export const ARTICLE_PICTURES: BannerRow[] = [
 ]
 
 export const BULLETIN_PICTURES: [string, string, string][] = [
-  ['bulletin-sale.svg', '惠', '#c0392b'],
-  ['bulletin-new.svg', '新', '#1d8a7a'],
-  ['bulletin-notice.svg', '告', '#2d5d8c'],
-  ['bulletin-logistics.svg', '运', '#b07a1a'],
-  ['bulletin-member.svg', '会', '#6b3d8c'],
-  ['bulletin-event.svg', '活', '#d35400'],
+  ['bulletin-sale.webp', '惠', '#c0392b'],
+  ['bulletin-new.webp', '新', '#1d8a7a'],
+  ['bulletin-notice.webp', '告', '#2d5d8c'],
+  ['bulletin-logistics.webp', '运', '#b07a1a'],
+  ['bulletin-member.webp', '会', '#6b3d8c'],
+  ['bulletin-event.webp', '活', '#d35400'],
 ]

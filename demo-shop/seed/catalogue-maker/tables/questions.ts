@@ -16,7 +16,7 @@ export function makeQuestions() {
     Answers: answers.map(([UserName, face, Content, AnswerTime, LikeNum], i) => ({
       id: id * 10 + i + 1,
       UserName,
-      photo: pic(`avatar-${face}.svg`),
+      photo: pic(`avatar-${face}.webp`),
       Content,
       AnswerTime,
       LikeNum,

@@ -1,0 +1,71 @@
+/**
+ * Renders the SVG drawings to WebP with chromium: a real shop serves photos, which browsers decode off the main
+ * thread, while painting gradients and CJK text of an SVG blocks it. Pictures are rendered at twice their drawn
+ * width for sharp phone screens, but no wider than 800 px unless they are drawn wider.
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+
+function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export function drawnSize(svg: string): { width: number; height: number } {
+  const root = svg.slice(0, svg.indexOf('>'))
+  const width = Number(/\swidth="(\d+(?:\.\d+)?)"/.exec(root)?.[1])
+  const height = Number(/\sheight="(\d+(?:\.\d+)?)"/.exec(root)?.[1])
+  if (!(width > 0 && height > 0)) throw new Error('the svg root needs a width and a height')
+  return { width, height }
+}
+
+export function outputSize(svg: string): { width: number; height: number } {
+  const drawn = drawnSize(svg)
+  const width = Math.min(2 * drawn.width, Math.max(drawn.width, 800))
+  return { width, height: Math.round((drawn.height * width) / drawn.width) }
+}
+
+export async function toWebp(pictures: Map<string, string>): Promise<Map<string, Buffer>> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  })
+  try {
+    const page = await browser.newPage()
+    const out = new Map<string, Buffer>()
+    for (const [name, svg] of pictures) {
+      const { width, height } = outputSize(svg)
+      const dataUrl = await page.evaluate(
+        async ({ svg, width, height }) => {
+          const img = new Image()
+          img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+          await img.decode()
+          const canvas = document.createElement('canvas')
+          canvas.width = width
+          canvas.height = height
+          const g = canvas.getContext('2d')
+          if (!g) throw new Error('no 2d canvas')
+          g.drawImage(img, 0, 0, width, height)
+          return canvas.toDataURL('image/webp', 0.8)
+        },
+        { svg, width, height },
+      )
+      const prefix = 'data:image/webp;base64,'
+      if (!dataUrl.startsWith(prefix)) throw new Error(`${name}: the browser wrote no WebP`)
+      out.set(name, Buffer.from(dataUrl.slice(prefix.length), 'base64'))
+    }
+    return out
+  } finally {
+    await browser.close()
+  }
+}
