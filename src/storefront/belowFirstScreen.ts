@@ -1,5 +1,6 @@
-// Loads for what lies below the first screen wait for the first screen's main picture: on a phone's
-// few connections they would otherwise queue before it.
+// The first screen before the rest: loads for what lies below it wait for its main picture (on a
+// phone's few connections they would otherwise queue before it), and answers that arrive together
+// render apart rather than as one long task.
 import type { Screen } from '../shell/screen'
 
 /** The longest the loads below the first screen wait for the main picture. */
@@ -24,3 +25,9 @@ export function belowFirstScreen(screen: Pick<Screen, 'timers' | 'onDispose'>, l
   screen.onDispose(stop)
   return send
 }
+
+/** `fill` with the value, in a task of its own. */
+export const apart =
+  <T>(screen: Pick<Screen, 'timers'>, fill: (v: T) => void) =>
+  (v: T) =>
+    void screen.timers.setTimeout(() => fill(v), 0)

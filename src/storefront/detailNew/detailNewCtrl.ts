@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { yuan } from '../../shell/money'
-import { belowFirstScreen } from '../belowFirstScreen'
+import { apart, belowFirstScreen } from '../belowFirstScreen'
 import { cardsOf, guessYourLike, rememberedBrands, type ProductCard } from '../guessYourLike'
 import { purchaseActions } from '../purchase/actions'
 import {
@@ -459,33 +459,37 @@ export function detailNewCtrl(screen: Screen) {
     if (r.ok && (typeof r.answer === 'string' || typeof r.answer === 'number'))
       s.miniPicture = textOf(r.answer)
   })
-  void server.post('mProductApi/GetDetailInfo', [['pid', pid]]).then((r) => {
-    const detail = r.ok ? recordOr<ProductDetail>(r.answer) : null
-    if (!detail) return
-    s.detail = detail
-    describe()
-    void server.post('mProductApi/GetExistMillinForProduct', [['pid', pid]]).then((a) => {
-      if (!a.ok) return
-      s.seckill = seckillOf(a.answer)
-      tick()
-      if (s.seckill.kind !== 'seckill') return
-      void server.post('mProductApi/GetCurrentTime', [['pid', pid]]).then((t) => {
-        if (!t.ok || typeof t.answer !== 'string' || t.answer === '') return
-        s.seckillEnd = t.answer
-        // Counting starts at once rather than with the next tick, so the bar never shows "00" while it runs.
+  // The record renders in a task after the pictures': the main picture is asked for first, and the
+  // screen's first drawing is split in two shorter tasks.
+  void server.post('mProductApi/GetDetailInfo', [['pid', pid]]).then(
+    apart(screen, (r: Outcome) => {
+      const detail = r.ok ? recordOr<ProductDetail>(r.answer) : null
+      if (!detail) return
+      s.detail = detail
+      describe()
+      void server.post('mProductApi/GetExistMillinForProduct', [['pid', pid]]).then((a) => {
+        if (!a.ok) return
+        s.seckill = seckillOf(a.answer)
         tick()
+        if (s.seckill.kind !== 'seckill') return
+        void server.post('mProductApi/GetCurrentTime', [['pid', pid]]).then((t) => {
+          if (!t.ok || typeof t.answer !== 'string' || t.answer === '') return
+          s.seckillEnd = t.answer
+          // Counting starts at once rather than with the next tick, so the bar never shows "00" while it runs.
+          tick()
+        })
       })
-    })
-    const brand = detail.Brand1
-    void server.post('mProductApi/GetProductBrandObj', [['BrandID', brand]]).then((b) => {
-      if (!b.ok) return
-      s.brand = recordOr<BrandInfo>(b.answer)
-      if (brand != null && brand !== '') rememberBrand(persistent, String(brand))
-    })
-    void server.post('mProductApi/GetProductPriceListForAction', [['pid', pid]]).then((p) => {
-      if (p.ok) s.price = recordOr<ProductPrice>(p.answer)
-    })
-  })
+      const brand = detail.Brand1
+      void server.post('mProductApi/GetProductBrandObj', [['BrandID', brand]]).then((b) => {
+        if (!b.ok) return
+        s.brand = recordOr<BrandInfo>(b.answer)
+        if (brand != null && brand !== '') rememberBrand(persistent, String(brand))
+      })
+      void server.post('mProductApi/GetProductPriceListForAction', [['pid', pid]]).then((p) => {
+        if (p.ok) s.price = recordOr<ProductPrice>(p.answer)
+      })
+    }),
+  )
   // The strip and the comments lie below the first screen: they load once the main picture has come,
   // at once when there is none, after a second at the latest.
   const brands = rememberedBrands(persistent)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { isNone, matches, textOf } from '../../shell/server'
-import { belowFirstScreen } from '../belowFirstScreen'
+import { apart, belowFirstScreen } from '../belowFirstScreen'
 import { COUNTDOWN_ZERO, countdownText } from '../countdown'
 import { cardsOf, guessYourLike, type ProductCard } from '../guessYourLike'
 import { detailAddress } from '../productAddress'
@@ -115,20 +115,16 @@ export function mainb2c3Ctrl(screen: Screen) {
     s.flashReady = true
   })
 
-  // Each answer fills its section in a task of its own: answers that arrive together would otherwise
-  // render as one long task.
-  const apart =
-    <T>(fill: (v: T) => void) =>
-    (v: T) =>
-      void screen.timers.setTimeout(() => fill(v), 0)
+  // Each answer fills its section in a task of its own.
   const section = (action: SectionAction, code: string, fill: (items: SectionItem[]) => void) =>
-    void loadSection(screen, action, code).then(apart(fill))
+    void loadSection(screen, action, code).then(apart(screen, fill))
 
   // The first screen's loads go first, in this order. The rest follow, in theirs, once the first
   // banner's picture has come, at once when there is none, after a second at the latest.
   const sendRest = belowFirstScreen(screen, loadRest)
   s.firstBannerDone = sendRest
-  section('GetSectionInfo', '5101', (items) => {
+  // The banner fills at once, not in a task of its own: its picture is the screen's largest.
+  void loadSection(screen, 'GetSectionInfo', '5101').then((items) => {
     s.banners = items
     if (!items[0]?.ImageUrl) sendRest()
   })
