@@ -1,9 +1,10 @@
 // The storefront's banner carousel, on Swiper (home page, search results' banner). Slides that the page renders later (answers
 // come in after the carousel exists) are taken up by the observer.
 import Swiper from 'swiper'
-import { Autoplay, Pagination } from 'swiper/modules'
+import { Autoplay } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/pagination'
+import { dots as pageDots } from './dots'
 import { revealPictures } from './lazyPictures'
 
 /**
@@ -13,13 +14,12 @@ import { revealPictures } from './lazyPictures'
  */
 export function topCarousel(el: HTMLElement, dots: HTMLElement, delay = 3000): Swiper {
   return new Swiper(el, {
-    modules: [Autoplay, Pagination],
+    modules: [Autoplay, pageDots(dots)],
     slidesPerView: 1,
     roundLengths: true,
     rewind: true,
     resistanceRatio: 0.2,
     autoplay: { delay, disableOnInteraction: false },
-    pagination: { el: dots, type: 'bullets' },
     observer: true,
     observeParents: true,
     on: {
