@@ -29,6 +29,7 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
     history,
     windows: platform.windows,
     persistent: platform.persistent,
+    now: platform.timers.now,
   })
   // A link to "#/…" inside a phone window changes that window's route.
   if (platform.bridge) {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../../platform/fake'
 import { createAppRouter, windowHistory } from '../routes/router'
 import { classifyAddress, launchRoute } from './address'
-import { createNavigation } from './navigation'
+import { createNavigation, SAME_TAP_MS } from './navigation'
 
 const FOLDER = 'http://app.test/app/'
 
@@ -10,7 +10,7 @@ const FOLDER = 'http://app.test/app/'
 // them does not spend its time limit on it when the whole suite runs side by side.
 beforeAll(() => import('../../storefront/mainb2c3/mainb2c3.vue'), 30_000)
 
-async function windowAt(start: string, userid?: string) {
+async function windowAt(start: string, userid?: string, now?: () => number) {
   const platform = fakePlatform()
   if (userid !== undefined) platform.persistent.set('userid', userid)
   const history = windowHistory(null, start)
@@ -20,6 +20,7 @@ async function windowAt(start: string, userid?: string) {
     history,
     windows: platform.windows,
     persistent: platform.persistent,
+    now,
   })
   // A route whose screen is built loads its template first: settle waits for the navigation to end.
   let navigating: Promise<void> = Promise.resolve()
@@ -81,6 +82,22 @@ describe('navigation of one window', { timeout: 20000 }, () => {
     w.nav.clicked('VUZ2ERAV.html#/myMebPro', false, false)
     w.nav.clicked('javascript:alert(1)')
     expect(w.platform.log.opened).toEqual([{ url: 'VUZ2ERAV.html#/myMebPro', a: false, s: false }])
+  })
+
+  it('a double tap on one address opens one window; another address, or the same one later, opens its own', async () => {
+    let t = 1000
+    const w = await windowAt('/developing', undefined, () => t)
+    w.nav.clicked('VUZ2ERAV.html#/customer')
+    t += 30
+    w.nav.clicked('VUZ2ERAV.html#/customer')
+    w.nav.clicked('VUZ2ERAV.html#/myMebPro')
+    t += SAME_TAP_MS
+    w.nav.clicked('VUZ2ERAV.html#/myMebPro')
+    expect(w.platform.log.opened.map((o) => o.url)).toEqual([
+      'VUZ2ERAV.html#/customer',
+      'VUZ2ERAV.html#/myMebPro',
+      'VUZ2ERAV.html#/myMebPro',
+    ])
   })
 
   it('back returns to the previous route after a route change, and closes a first screen', async () => {

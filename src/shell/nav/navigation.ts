@@ -24,14 +24,30 @@ export interface NavDeps {
   history: WindowHistory
   windows: Windows
   persistent: KeyStore
+  /** The clock that tells a double tap from two taps. */
+  now?: () => number
 }
 
 export const signedIn = (persistent: KeyStore) => !!persistent.get('userid')
 
-export function createNavigation({ router, history, windows, persistent }: NavDeps): Navigation {
+/** A second tap on the same address this soon after the first is the same tap: it opens no second window. */
+export const SAME_TAP_MS = 800
+
+export function createNavigation({
+  router,
+  history,
+  windows,
+  persistent,
+  now = Date.now,
+}: NavDeps): Navigation {
+  let last = { url: '', at: -Infinity }
   const clicked = (url: string, a = false, s = false) => {
     const target = classifyAddress(String(url ?? ''), windows.appFolder())
-    if (target) windows.open(target.url, a, s)
+    if (!target) return
+    const at = now()
+    if (target.url === last.url && at - last.at < SAME_TAP_MS) return
+    last = { url: target.url, at }
+    windows.open(target.url, a, s)
   }
   const currentAddress = () => router.currentRoute.value.fullPath
   return {
