@@ -69,6 +69,8 @@ async function hostileProduct(ctx: Ctx, build: 'phone' | 'web'): Promise<Frame> 
   if (build === 'web') await ctx.page.reload()
   else await w.evaluate(() => (location.hash = '#/detail/104'))
   await w.locator('h1.name', { hasText: '黔峦·小坛酱酒' }).waitFor()
+  // What lies below the first screen loads after the main picture: let it come before a tab is chosen.
+  await w.locator('.guess .card').first().waitFor({ state: 'attached' })
   return w
 }
 
