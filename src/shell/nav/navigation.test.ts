@@ -10,7 +10,7 @@ const FOLDER = 'http://app.test/app/'
 // them does not spend its time limit on it when the whole suite runs side by side.
 beforeAll(() => import('../../storefront/mainb2c3/mainb2c3.vue'), 30_000)
 
-async function windowAt(start: string, userid?: string, now?: () => number) {
+async function windowAt(start: string, userid?: string) {
   const platform = fakePlatform()
   if (userid !== undefined) platform.persistent.set('userid', userid)
   const history = windowHistory(null, start)
@@ -20,7 +20,6 @@ async function windowAt(start: string, userid?: string, now?: () => number) {
     history,
     windows: platform.windows,
     persistent: platform.persistent,
-    now,
   })
   // A route whose screen is built loads its template first: settle waits for the navigation to end.
   let navigating: Promise<void> = Promise.resolve()
@@ -84,19 +83,34 @@ describe('navigation of one window', { timeout: 20000 }, () => {
     expect(w.platform.log.opened).toEqual([{ url: 'VUZ2ERAV.html#/myMebPro', a: false, s: false }])
   })
 
-  it('a double tap on one address opens one window; another address, or the same one later, opens its own', async () => {
+  it('a double tap on one address opens one window; another address, the same one later or after this window showed again opens its own', () => {
     let t = 1000
-    const w = await windowAt('/developing', undefined, () => t)
-    w.nav.clicked('VUZ2ERAV.html#/customer')
+    const platform = fakePlatform()
+    const shown: (() => void)[] = []
+    const history = windowHistory(null, '/developing')
+    const nav = createNavigation({
+      router: createAppRouter(history),
+      history,
+      windows: { ...platform.windows, onShow: (fn) => void shown.push(fn) },
+      persistent: platform.persistent,
+      now: () => t,
+    })
+    const tap = (route: string) => nav.clicked(`VUZ2ERAV.html#${route}`)
+    tap('/customer')
     t += 30
-    w.nav.clicked('VUZ2ERAV.html#/customer')
-    w.nav.clicked('VUZ2ERAV.html#/myMebPro')
+    tap('/customer')
+    tap('/myMebPro')
     t += SAME_TAP_MS
-    w.nav.clicked('VUZ2ERAV.html#/myMebPro')
-    expect(w.platform.log.opened.map((o) => o.url)).toEqual([
-      'VUZ2ERAV.html#/customer',
-      'VUZ2ERAV.html#/myMebPro',
-      'VUZ2ERAV.html#/myMebPro',
+    tap('/myMebPro')
+    t += 100
+    // The window it opened closed again: this one shows, and a new tap on the same address is one.
+    shown.forEach((fn) => fn())
+    tap('/myMebPro')
+    expect(platform.log.opened.map((o) => o.url.replace('VUZ2ERAV.html#', ''))).toEqual([
+      '/customer',
+      '/myMebPro',
+      '/myMebPro',
+      '/myMebPro',
     ])
   })
 

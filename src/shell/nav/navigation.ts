@@ -30,7 +30,10 @@ export interface NavDeps {
 
 export const signedIn = (persistent: KeyStore) => !!persistent.get('userid')
 
-/** A second tap on the same address this soon after the first is the same tap: it opens no second window. */
+/**
+ * A second tap on the same address this soon after the first, while this window has not shown again
+ * (the window the first one opened has not closed), is the same tap: it opens no second window.
+ */
 export const SAME_TAP_MS = 800
 
 export function createNavigation({
@@ -41,6 +44,7 @@ export function createNavigation({
   now = Date.now,
 }: NavDeps): Navigation {
   let last = { url: '', at: -Infinity }
+  windows.onShow(() => (last = { url: '', at: -Infinity }))
   const clicked = (url: string, a = false, s = false) => {
     const target = classifyAddress(String(url ?? ''), windows.appFolder())
     if (!target) return
