@@ -3,22 +3,9 @@
  * thread, while painting gradients and CJK text of an SVG blocks it. Pictures are rendered at twice their drawn
  * width for sharp phone screens, but no wider than 800 px unless they are drawn wider.
  */
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-
-function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
+// The browser the tests use: the maker is a development script beside them.
+import { findChromium } from '../../../../e2e/harness'
 
 export function drawnSize(svg: string): { width: number; height: number } {
   const root = svg.slice(0, svg.indexOf('>'))
