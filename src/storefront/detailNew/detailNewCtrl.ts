@@ -115,6 +115,13 @@ export function detailNewCtrl(screen: Screen) {
     if (reply && reply.TotalItems != null) s.commentTotal = Number(reply.TotalItems)
     return reply
   })
+  // The strip and the comments lie below the first screen: they load once the main picture has come,
+  // at once when there is none, after a second at the latest; the guess with the brands of the start.
+  const brands = rememberedBrands(persistent)
+  const loadBelow = belowFirstScreen(screen, () => {
+    void guessYourLike(screen, brands).then((cards) => (s.strip = stripSlides(cards)))
+    void s.comments.loadMore()
+  })
 
   const s = reactive({
     detail: null as ProductDetail | null,
@@ -265,7 +272,7 @@ export function detailNewCtrl(screen: Screen) {
     },
     loadMoreComments: () => void s.comments.loadMore(),
     /** The main picture has loaded or failed: what lies below the first screen may load now. */
-    mainPictureDone: () => {},
+    mainPictureDone: loadBelow,
 
     // ── purchase controls ──────────────────────────────────────────────────────────
     openSheet() {
@@ -490,14 +497,6 @@ export function detailNewCtrl(screen: Screen) {
       })
     }),
   )
-  // The strip and the comments lie below the first screen: they load once the main picture has come,
-  // at once when there is none, after a second at the latest.
-  const brands = rememberedBrands(persistent)
-  const loadBelow = belowFirstScreen(screen, () => {
-    void guessYourLike(screen, brands).then((cards) => (s.strip = stripSlides(cards)))
-    void s.comments.loadMore()
-  })
-  s.mainPictureDone = loadBelow
   void server.post('mProductApi/GetDetialImages', [['pid', pid]]).then((r) => {
     if (r.ok) s.pictures = picturesOf(r.answer)
     if (!s.pictures[0]) loadBelow()

@@ -54,6 +54,9 @@ const PUBS = [
 export function mainb2c3Ctrl(screen: Screen) {
   screen.announce('1')
   const open = (route: string) => screen.clicked(launch(route))
+  // The loads below the first screen, in their order, once the first banner's picture has come, at
+  // once when there is none, after a second at the latest.
+  const sendRest = belowFirstScreen(screen, loadRest)
 
   const s = reactive({
     /** The phone build: the header shows the scanner icon. */
@@ -99,7 +102,7 @@ export function mainb2c3Ctrl(screen: Screen) {
     search: () => open('/search/'),
     messages: () => open('/newsCenter/'),
     /** The first banner's picture has loaded or failed: the sections below may load now. */
-    firstBannerDone: () => {},
+    firstBannerDone: sendRest,
     /** The end of a drag on the strip of pub class `pclass`; true when the pub pictures should load. */
     pubTouchEnd(pclass: number, active: number, slides: number): boolean {
       const pub = s.pubs.find((p) => p.pclass === pclass)
@@ -119,10 +122,7 @@ export function mainb2c3Ctrl(screen: Screen) {
   const section = (action: SectionAction, code: string, fill: (items: SectionItem[]) => void) =>
     void loadSection(screen, action, code).then(apart(screen, fill))
 
-  // The first screen's loads go first, in this order. The rest follow, in theirs, once the first
-  // banner's picture has come, at once when there is none, after a second at the latest.
-  const sendRest = belowFirstScreen(screen, loadRest)
-  s.firstBannerDone = sendRest
+  // The first screen's loads go first, in this order; the rest follow (`sendRest`).
   // The banner fills at once, not in a task of its own: its picture is the screen's largest.
   void loadSection(screen, 'GetSectionInfo', '5101').then((items) => {
     s.banners = items
