@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
@@ -178,4 +185,49 @@ export function expectEqual(actual: unknown, expected: unknown, what: string) {
   const a = JSON.stringify(actual)
   const e = JSON.stringify(expected)
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`)
+}
+
+/**
+ * Scrolls the window of `w` by the mouse wheel, as a user does, until its offset is `top` (or as far as
+ * the page goes). A wheel is user input: the app leaves the offset a user scrolled to where it is.
+ */
+export async function wheelTo(page: Page, w: Frame, top: number) {
+  const box =
+    w === page.mainFrame()
+      ? { x: 0, y: 0, ...page.viewportSize()! }
+      : (await (await w.frameElement()).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const at = () =>
+    w.evaluate(() => ({ y: scrollY, max: document.documentElement.scrollHeight - innerHeight }))
+  await until(async () => {
+    const { y, max } = await at()
+    const goal = Math.max(0, Math.min(top, max))
+    if (Math.abs(y - goal) < 1) return true
+    await page.mouse.wheel(0, goal - y)
+    // A wheel may scroll smoothly: the next step starts from where it came to rest.
+    let last = NaN
+    await until(async () => {
+      const now = (await at()).y
+      const still = now === last
+      last = now
+      return still
+    }, 'the wheel scroll to come to rest')
+    return false
+  }, `the window scrolled to ${top}`)
+}
+
+/** Wheels the window of `w` until `target` lies wholly in its view, below `above` px (a fixed header). */
+export async function wheelIntoView(page: Page, w: Frame, target: Locator, above = 0) {
+  await until(async () => {
+    const { inView, goal } = await target.evaluate((el, above) => {
+      const r = el.getBoundingClientRect()
+      return {
+        inView: r.top >= above && r.bottom <= innerHeight,
+        goal: scrollY + r.top - Math.max(above, (innerHeight - r.height) / 2),
+      }
+    }, above)
+    if (inView) return true
+    await wheelTo(page, w, goal)
+    return false
+  }, 'the element scrolled into view')
 }

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, SHOTS, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, SHOTS, until, wheelIntoView, type Ctx, type Flow } from '../harness'
 
 type Host = {
   runtimeHost: { windows(): { route: string; url: string }[]; push(payload: string): void }
@@ -167,19 +167,19 @@ export const flows: Flow[] = [
       const w = await ctx.top()
       const strip = w.locator('.q-home-pub-strip').first()
       await until(async () => (await strip.locator('.q-home-card').count()) === 8, 'the 白酒 strip')
-      await strip.scrollIntoViewIfNeeded()
+      await wheelIntoView(ctx.page, w, strip)
       // The strip's carousel starts only once it comes near the view; a drag before that moves nothing.
       await until(
         () => strip.evaluate((el) => el.classList.contains('swiper-initialized')),
         'the strip carousel started',
       )
+      // Page coordinates: the box of an element in a window is given in the page's own.
       const box = (await strip.boundingBox())!
-      const frameBox = (await (await w.frameElement()).boundingBox())!
-      const y = frameBox.y + box.y + box.height / 2
+      const y = box.y + box.height / 2
       const drag = async (from: number, to: number) => {
-        await ctx.page.mouse.move(frameBox.x + from, y)
+        await ctx.page.mouse.move(box.x + from, y)
         await ctx.page.mouse.down()
-        for (let i = 1; i <= 8; i++) await ctx.page.mouse.move(frameBox.x + from + ((to - from) * i) / 8, y)
+        for (let i = 1; i <= 8; i++) await ctx.page.mouse.move(box.x + from + ((to - from) * i) / 8, y)
         await ctx.page.mouse.up()
         await ctx.page.waitForTimeout(700)
       }

@@ -169,25 +169,53 @@ describe('v-back-button', () => {
 })
 
 describe('resetScrollOnView', () => {
-  it('scrolls to the top once the page has loaded after a route change', () => {
+  function setup(readyState: string) {
     let afterEach = () => {}
     const router = { afterEach: (fn: () => void) => void (afterEach = fn) }
-    let readyState = 'loading'
+    const target = new EventTarget()
     const scrollTo = vi.fn()
+    const page = { readyState }
     const win = {
-      document: {
-        get readyState() {
-          return readyState
-        },
-      },
+      document: page,
       scrollTo,
+      addEventListener: target.addEventListener.bind(target),
     } as unknown as Window
     resetScrollOnView(router as never, { ...deps, win })
-    afterEach()
+    const input = (type: string) => target.dispatchEvent(new Event(type))
+    return { page, scrollTo, input, routeChanged: () => afterEach() }
+  }
+
+  it('scrolls to the top once the page has loaded after a route change', () => {
+    const v = setup('loading')
+    v.routeChanged()
     vi.advanceTimersByTime(600)
-    expect(scrollTo).not.toHaveBeenCalled()
-    readyState = 'complete'
+    expect(v.scrollTo).not.toHaveBeenCalled()
+    v.page.readyState = 'complete'
     vi.advanceTimersByTime(1000)
-    expect(scrollTo.mock.calls).toEqual([[0, 0]])
+    expect(v.scrollTo.mock.calls).toEqual([[0, 0]])
   })
+
+  it('scrolls a loaded page at once, without waiting for the timer', () => {
+    const v = setup('complete')
+    v.routeChanged()
+    expect(v.scrollTo.mock.calls).toEqual([[0, 0]])
+    vi.advanceTimersByTime(1000)
+    expect(v.scrollTo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['pointerdown', 'touchstart', 'wheel', 'keydown'])(
+    'leaves the offset alone once the user has worked the new view (%s)',
+    (type) => {
+      const v = setup('loading')
+      v.input(type)
+      v.routeChanged()
+      v.input(type)
+      v.page.readyState = 'complete'
+      vi.advanceTimersByTime(1000)
+      expect(v.scrollTo).not.toHaveBeenCalled()
+      // Input before a route change does not count for the next view.
+      v.routeChanged()
+      expect(v.scrollTo.mock.calls).toEqual([[0, 0]])
+    },
+  )
 })

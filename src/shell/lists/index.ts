@@ -24,15 +24,30 @@ export function installListBehaviours(app: App, deps: ListDeps) {
   app.directive('lazy-src', lazyImage(deps.win))
 }
 
-/** After every new screen, scroll the window to its top once the page has loaded. */
+/** What a user does to move or work a page: after one of these, the view's offset is the user's. */
+const USER_INPUT = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const
+
+/**
+ * After every new screen, scroll the window to its top once the page has loaded: checked at once,
+ * then every 200 ms. A user who has touched, wheeled or typed in the window since the route change
+ * keeps the offset they scrolled to: the late scroll would undo their own.
+ */
 export function resetScrollOnView(router: Router, deps: ListDeps) {
+  let touched = false
+  for (const type of USER_INPUT)
+    deps.win.addEventListener(type, () => (touched = true), { capture: true, passive: true })
+  let id: ReturnType<Timers['setInterval']> | undefined
   router.afterEach(() => {
-    const id = deps.timers.setInterval(() => {
-      if (deps.win.document.readyState === 'complete') {
-        deps.timers.clearInterval(id)
-        deps.win.scrollTo(0, 0)
-      }
-    }, 200)
+    touched = false
+    if (id !== undefined) deps.timers.clearInterval(id)
+    const check = () => {
+      if (!touched && deps.win.document.readyState !== 'complete') return false
+      if (id !== undefined) deps.timers.clearInterval(id)
+      id = undefined
+      if (!touched) deps.win.scrollTo(0, 0)
+      return true
+    }
+    if (!check()) id = deps.timers.setInterval(check, 200)
   })
 }
 
