@@ -62,6 +62,9 @@ export function windowScroller(win: Window) {
   return { to, stop }
 }
 
+/** Screens mounted that act on reaching the window's end; anchoring is off while any is. */
+let endWatchers = 0
+
 export function useWindowView(s: ViewScope) {
   const win = window
   const onScroll = () =>
@@ -73,7 +76,8 @@ export function useWindowView(s: ViewScope) {
   const scroller = windowScroller(win)
   let restoreTimer: ReturnType<typeof setTimeout> | undefined
   const restore = (top: number) => {
-    // That scroll comes at the shell's first check after the page has loaded, so wait one check longer.
+    // The shell's scroll to the top comes at the route change or at its first check after the page has
+    // loaded: wait one check longer.
     const go = () => (restoreTimer = setTimeout(() => void scroller.to(top), TOP_RESET_AFTER_MS))
     if (win.document.readyState === 'complete') go()
     else win.addEventListener('load', go, { once: true })
@@ -82,8 +86,15 @@ export function useWindowView(s: ViewScope) {
   watchEffect(() => {
     if (s.title) win.document.title = s.title
   })
-  onMounted(() => win.addEventListener('scroll', onScroll, { passive: true }))
+  // Scroll anchoring would move the window along with a page appended above the last node, so that
+  // one reach of the end counts again and again.
+  const root = win.document.documentElement
+  onMounted(() => {
+    if (endWatchers++ === 0) root.style.overflowAnchor = 'none'
+    win.addEventListener('scroll', onScroll, { passive: true })
+  })
   onUnmounted(() => {
+    if (--endWatchers === 0) root.style.overflowAnchor = ''
     scroller.stop()
     clearTimeout(restoreTimer)
     win.removeEventListener('scroll', onScroll)

@@ -44,6 +44,9 @@ export function whenScrolled(deps: ListDeps): Directive<HTMLElement, (() => unkn
   return {
     mounted(el, binding) {
       steps.set(el, binding.value)
+      // Scroll anchoring would move the offset along with a page appended above the list's last node,
+      // keeping it in the bottom zone: one reach of the end would load page after page.
+      el.style.overflowAnchor = 'none'
       el.addEventListener('scroll', () => onScroll(el), { passive: true })
     },
     updated: (el, binding) => void steps.set(el, binding.value),
