@@ -140,16 +140,21 @@ describe('liquor silver and the prize wheel', () => {
 
 describe('super VIP', () => {
   it('tells members from non-members and gives a member the card info', async () => {
-    fresh()
+    const shop = fresh()
     const is = async (u: string) => (await get(`mUserBaseMGApi/IsVIP?userid=${u}`)).body
     expect([await is('demo'), await is('wine_lover'), await is('null')]).toEqual(['0', '1', '0'])
     const info = (await get('mUserBaseMGApi/GetCardInfo?userid=wine_lover', undefined, 'POST')).json()
+    // Seeded as days from the reset's day: 308 before it, 56 after it, renewed by 365 + 30.
+    const day = (days: number) =>
+      new Date(Date.parse(new Date(shop.state.resetAt).toISOString().slice(0, 10)) + days * 86_400_000)
+        .toISOString()
+        .slice(0, 10)
     expect(info).toEqual({
-      BeginDate: '2026-03-01',
-      EndDate: '2027-02-28',
+      BeginDate: day(-308),
+      EndDate: day(56),
       PromotionTime: 30,
       PromotionPrice: '78',
-      RenewTime: '2028-03-29',
+      RenewTime: day(56 + 395),
     })
     expect((await get('mUserBaseMGApi/GetCardInfo?userid=demo', undefined, 'POST')).body).toBe('')
   })

@@ -12,6 +12,14 @@ export const OFFER_CARD = 832
 export const CARD_DAYS = 365
 export const OFFER_DAYS = 30
 
+/** A seeded membership: its first and last day as days from the day of the last reset. */
+export interface SeededMembership {
+  beginDays: number
+  endDays: number
+  offer: boolean
+  saved: string
+}
+
 export interface Membership {
   BeginDate: string
   EndDate: string
@@ -23,7 +31,7 @@ export interface Membership {
 
 declare module '../state' {
   interface ShopState {
-    vipMemberships: Record<string, Membership>
+    vipMemberships: Record<string, SeededMembership>
   }
 }
 
@@ -45,7 +53,14 @@ const own = <T>(record: Record<string, T>, userid: string): T | undefined =>
 /** The member's membership now: the seeded one, lengthened by every paid card. */
 export function membershipOf(state: ShopState, userid: string, now = Date.now()): Membership | undefined {
   const seeded = own(state.vipMemberships, userid)
-  let m = seeded ? { ...seeded } : undefined
+  // Seeded days count from the reset's day, so that a membership runs the same whatever the date.
+  const resetDay = dayOf(dateText(state.resetAt))
+  let m: Membership | undefined = seeded && {
+    BeginDate: dateText(resetDay + seeded.beginDays * DAY),
+    EndDate: dateText(resetDay + seeded.endDays * DAY),
+    offer: seeded.offer,
+    saved: seeded.saved,
+  }
   const orders = (state as unknown as { orders?: CardOrder[] }).orders
   const paid = (Array.isArray(orders) ? orders : [])
     .filter((o) => o.userid === userid && o.state === 'paid' && typeof o.paidAt === 'number')

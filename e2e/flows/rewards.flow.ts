@@ -216,7 +216,10 @@ const superVip: Flow = {
     await go(w, '/buySuperVip')
     await w.getByText('续费超级会员').waitFor()
     await w.getByText('¥78.00').waitFor()
-    await w.getByText('续费后有效日期至2028-03-29').waitFor()
+    // The seeded membership ends 56 days after the reset's day; a renewal adds 365 + 30 days.
+    const resetAt = await ctx.shop<number>('resetAt')
+    const renewedTo = new Date(Date.parse(new Date(resetAt).toISOString().slice(0, 10)) + 451 * 86_400_000)
+    await w.getByText(`续费后有效日期至${renewedTo.toISOString().slice(0, 10)}`).waitFor()
     await ctx.shot('buySuperVip-renewal')
     await go(w, '/superVip')
     await w.getByText('wine_lover超级会员').waitFor()
