@@ -171,7 +171,7 @@ describe('flash sale', () => {
     expect(s.flashReady).toBe(true)
   })
 
-  it('counts down from the first tick a second after the start, and keeps still while the end is past', async () => {
+  it('shows the end as soon as it is known, counts down on each tick, and keeps still while the end is past', async () => {
     const start = new Date(2026, 11, 26, 10, 0, 0)
     vi.setSystemTime(start)
     let answer!: (end: string) => void
@@ -182,10 +182,10 @@ describe('flash sale', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.clock).toEqual({ hours: '00', minutes: '00', seconds: '00' })
 
-    // A later answer counts from the next tick: 26 h 3 min 4 s from then.
+    // A later answer shows at once, between ticks: 26 h 3 min 5 s from then.
     answer(local(new Date(start.getTime() + 3000 + ((26 * 60 + 3) * 60 + 5) * 1000)))
     await settle()
-    expect(s.clock.hours).toBe('00')
+    expect(s.clock).toEqual({ hours: '26', minutes: '03', seconds: '05' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.clock).toEqual({ hours: '26', minutes: '03', seconds: '04' })
     await vi.advanceTimersByTimeAsync(1000)

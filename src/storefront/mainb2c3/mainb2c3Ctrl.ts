@@ -128,8 +128,11 @@ export function mainb2c3Ctrl(screen: Screen) {
     s.banners = items
     if (!items[0]?.ImageUrl) sendRest()
   })
+  // The end shows as soon as it is known: waiting for the next tick would show "00" on a running sale.
   void screen.server.post('mHomeApi/GetCurrentTime').then((r) => {
-    if (r.ok) s.endTime = textOf(r.answer)
+    if (!r.ok) return
+    s.endTime = textOf(r.answer)
+    tick()
   })
   void screen.server.get('mHomeApi/GetMillionKillProduct').then((r) => {
     if (!r.ok) return
