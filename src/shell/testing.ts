@@ -36,6 +36,8 @@ export function testScreen(
     platform?: FakePlatform
     /** A navigation that the recorded calls also go to (the real one, to see what it opens). */
     forward?: Navigation
+    /** What `firstView` answers: nothing behind the screen (false by default). */
+    firstView?: boolean
   } = {},
 ): TestScreen {
   const platform = opts.platform ?? fakePlatform()
@@ -54,6 +56,7 @@ export function testScreen(
     customerBack: record('customerBack'),
     customerClicked: record('customerClicked'),
     historyBack: record('historyBack'),
+    firstView: () => opts.firstView ?? false,
     scandOpen: record('scandOpen'),
   }
   const config = opts.config ?? TEST_CONFIG

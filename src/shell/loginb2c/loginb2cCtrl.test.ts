@@ -180,6 +180,19 @@ describe('signing in', () => {
     expect(nav.calls).toEqual([['back']])
   })
 
+  it.each<[string, string, string]>([
+    ['the phone', 'app', '/mainb2c3'],
+    ['the web', 'm', '/mainb2c'],
+  ])('opens the home route on %s when nothing lies behind the sign-in', async (_, webType, home) => {
+    const { s, platform, nav } = setup({ firstView: true, config: { ...TEST_CONFIG, webType } })
+    shop(platform)
+    s.name = 'bob'
+    s.pwd = 'secret'
+    await s.aDate()
+    expect(platform.persistent.get('userid')).toBe('u100')
+    expect(nav.calls).toEqual([['jump', home]])
+  })
+
   it('stores the user id twice in the persistent store and the credential only in the credential store', async () => {
     const { s, platform, nav } = setup()
     shop(platform)

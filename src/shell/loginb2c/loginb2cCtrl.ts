@@ -120,7 +120,10 @@ export function loginb2cCtrl(screen: Screen) {
     )
     // Without a stored credential the device actions would only open sign-in again.
     if (stored) await registerDevice()
-    if (mine === latest) screen.back()
+    if (mine !== latest) return
+    // Signed in where nothing lies behind: back would leave the member on this screen (or off the site).
+    if (screen.firstView()) screen.jump(screen.config.webType === 'app' ? '/mainb2c3' : '/mainb2c')
+    else screen.back()
   }
 
   function look() {

@@ -15,6 +15,11 @@ export interface Navigation {
   customerClicked(url: string, a?: boolean, s?: boolean): void
   /** One step back in this window's own history; nothing when there is none. */
   historyBack(): void
+  /**
+   * Nothing lies behind this screen: no earlier route in its window and no window below it (the
+   * phone's first window, or a tab opened at this address). `back` would lead nowhere from here.
+   */
+  firstView(): boolean
   /** The scan hook: shows a launch-page address in this window, as a route change. */
   scandOpen(address: string): void
 }
@@ -72,6 +77,7 @@ export function createNavigation({
     historyBack() {
       if (history.canGoBack()) router.back()
     },
+    firstView: () => !history.canGoBack() && windows.opener() === null,
     scandOpen(address) {
       const route = typeof address === 'string' ? launchRoute(address, windows.appFolder()) : null
       if (route !== null) void router.push(route || '/')
