@@ -7,7 +7,7 @@ import {
 } from './credentials'
 import { domDialogs } from './dialogs'
 import { takeEarly } from './early'
-import { webStorageStore } from './stores'
+import { webStorageOrMemory } from './stores'
 import type { Analytics, CredentialStore, Device, HttpTransport, Platform, Timers, Windows } from './types'
 
 export function windowTimers(win: Window): Timers {
@@ -124,8 +124,8 @@ export function createPlatform(win: Window): Platform {
   return {
     kind: bridge ? 'phone' : 'browser',
     bridge,
-    persistent: webStorageStore(win.localStorage),
-    windowStore: webStorageStore(win.sessionStorage),
+    persistent: webStorageOrMemory(() => win.localStorage),
+    windowStore: webStorageOrMemory(() => win.sessionStorage),
     credentials,
     dialogs: domDialogs(win, timers),
     timers,

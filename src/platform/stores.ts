@@ -34,6 +34,19 @@ export function webStorageStore(storage: Storage): KeyStore {
   }
 }
 
+/**
+ * The Web Storage that `open` gives (`localStorage`, `sessionStorage`), or one in memory where the page
+ * may not have it: a browser that blocks site data throws at the mere reading of the property, and the
+ * app must start all the same.
+ */
+export function webStorageOrMemory(open: () => Storage): KeyStore {
+  try {
+    return webStorageStore(open())
+  } catch {
+    return { ...memoryStore(), lasting: false }
+  }
+}
+
 /** An in-memory KeyStore, for tests and as the store of last resort. */
 export function memoryStore(
   initial: Record<string, string> = {},

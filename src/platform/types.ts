@@ -3,6 +3,8 @@
 
 /** Text values by key, read and written whole. */
 export interface KeyStore {
+  /** False where the platform offers no such store (site data blocked): values last only as long as the page. */
+  readonly lasting?: boolean
   get(key: string): string | null
   set(key: string, value: string): void
   remove(key: string): void

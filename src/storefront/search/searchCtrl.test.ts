@@ -5,7 +5,8 @@ import type { HttpRequest } from '../../platform/types'
 import { launch } from '../../shell/nav/address'
 import { testScreen } from '../../shell/testing'
 import { HISTORY_KEY } from './history'
-import { FOCUS_DELAY_MS, searchCtrl } from './searchCtrl'
+import { memoryStore } from '../../platform/stores'
+import { FOCUS_DELAY_MS, NO_STORE_TEXT, searchCtrl } from './searchCtrl'
 
 const BASE = 'http://shop.test:8285/mapi/'
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -123,5 +124,20 @@ describe('the search screen', () => {
     expect(box.focus).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(box.focus).toHaveBeenCalledOnce()
+  })
+})
+
+describe('without a lasting store', () => {
+  it('alerts at a commit, keeps no history and still opens the results', () => {
+    const platform = fakePlatform()
+    platform.persistent = { ...memoryStore(), lasting: false }
+    const t = testScreen({ platform, path: '/search/' })
+    const s = searchCtrl(t.screen)
+    s.text = '酱香'
+    s.commit()
+    expect(platform.log.alerts).toEqual([NO_STORE_TEXT])
+    expect(platform.persistent.get(HISTORY_KEY)).toBeNull()
+    expect(s.recent).toEqual([])
+    expect(t.nav.calls.map((c) => c[0])).toEqual(['clicked'])
   })
 })

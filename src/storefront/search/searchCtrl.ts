@@ -24,6 +24,9 @@ function titlesOf(answer: unknown): string[] {
 export const resultsRoute = (word: string) => `/serProducts/${word === '' ? '' : encodeURIComponent(word)}`
 
 /** The search screen. */
+/** The alert of a commit where the browser keeps no site data. */
+export const NO_STORE_TEXT = '您的浏览器不支持本地存储，搜索记录将不会保存'
+
 export function searchCtrl(screen: Screen) {
   screen.announce('0')
   const { persistent, server } = screen
@@ -85,7 +88,9 @@ export function searchCtrl(screen: Screen) {
   })
 
   function commitWord(word: string) {
-    if (word !== '') {
+    // Without a lasting store there is no history to keep: say so, and search all the same.
+    if (word !== '' && persistent.lasting === false) screen.dialogs.alert(NO_STORE_TEXT)
+    else if (word !== '') {
       persistent.set(HISTORY_KEY, nextHistory(persistent.get(HISTORY_KEY), word))
       if (!s.cleared) s.recent = historyWords(persistent.get(HISTORY_KEY))
       s.suggestionsShown = false
