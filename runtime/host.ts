@@ -23,6 +23,8 @@ interface Frame {
   hide: Fn[]
   backKey: Fn | null
   updateChecks: number
+  /** How often the window asked for the soft keyboard. */
+  keyboards: number
   /** Tasks handed to `keep` that have not settled: the frame's document must live until they do. */
   kept: number
   /** Closed while tasks were kept: out of the stack and out of sight, removed once they settle. */
@@ -35,6 +37,8 @@ export interface RuntimeHost {
   top(): Window
   backKey(): void
   updateChecks(): number[]
+  /** How often each window asked for the soft keyboard, bottom first. */
+  keyboards(): number[]
   isFullscreen(): boolean
   setFullscreen(on: boolean): void
   /** Closes every window and opens the first one again, at `route` or at the host's start route. */
@@ -88,8 +92,9 @@ function settle() {
     w.data.el.classList.toggle('behind', !visible.includes(w.id))
     w.data.el.dataset.window = String(stack.indexOf(w.id))
   }
-  if (hide !== null) stack.get(hide)?.data.hide.forEach(call)
-  if (show !== null) stack.get(show)?.data.show.forEach(call)
+  // Over copies: a handler may take itself back as it runs.
+  if (hide !== null) [...(stack.get(hide)?.data.hide ?? [])].forEach(call)
+  if (show !== null) [...(stack.get(show)?.data.show ?? [])].forEach(call)
 }
 
 function onEscape(e: KeyboardEvent) {
@@ -130,6 +135,7 @@ function open(url: string, openerId: number | null) {
     hide: [],
     backKey: null,
     updateChecks: 0,
+    keyboards: 0,
     kept: 0,
     closed: false,
   }
@@ -178,6 +184,15 @@ function keep(frame: Frame, task: () => Promise<unknown>) {
   }
 }
 
+/** Adds a show or hide handler; the returned function takes it back. */
+function handler(list: Fn[], fn: Fn): Fn {
+  list.push(fn)
+  return () => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+
 function bridgeOf(w: StackWindow<Frame>): WindowBridge {
   const id = w.id
   const frame = w.data
@@ -187,9 +202,11 @@ function bridgeOf(w: StackWindow<Frame>): WindowBridge {
       open: (url) => void (alive() && open(url, id)),
       close: () => close(id),
       opener: () => stack.opener(id)?.data.el.contentWindow ?? null,
-      onShow: (fn) => void frame.show.push(fn),
-      onHide: (fn) => void frame.hide.push(fn),
+      onShow: (fn) => handler(frame.show, fn),
+      onHide: (fn) => handler(frame.hide, fn),
       onBackKey: (fn) => void (frame.backKey = typeof fn === 'function' ? fn : null),
+      // A browser has no soft keyboard to force open: the host counts the asks.
+      showKeyboard: () => void frame.keyboards++,
     },
     device: {
       id: () => device.id(),
@@ -247,6 +264,7 @@ window.runtimeHost = {
   top: () => stack.top()!.data.el.contentWindow!,
   backKey,
   updateChecks: () => stack.list().map((w) => w.data.updateChecks),
+  keyboards: () => stack.list().map((w) => w.data.keyboards),
   isFullscreen: () => device.isFullscreen(),
   setFullscreen: (on) => device.setFullscreen(on),
   reset,

@@ -7,9 +7,13 @@ export interface WindowBridge {
     open(url: string, a: boolean, s: boolean): void
     close(): void
     opener(): Window | null
-    onShow(fn: () => void): void
-    onHide(fn: () => void): void
+    /** Each time this window shows again; the returned function takes the handler back. */
+    onShow(fn: () => void): () => void
+    /** Each time this window is hidden; the returned function takes the handler back. */
+    onHide(fn: () => void): () => void
     onBackKey(fn: (() => void) | null): void
+    /** Opens the phone's soft keyboard for this window's focused field, without a tap of the user. */
+    showKeyboard(): void
   }
   device: {
     id(): string

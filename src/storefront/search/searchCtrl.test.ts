@@ -20,18 +20,20 @@ function setup(opts: { history?: string; answers?: Record<string, unknown>; phon
     r.url.includes('keyword=%E9%85%B1') ? [{ Title: '酱香型' }] : [],
   )
   if (opts.history !== undefined) platform.persistent.set(HISTORY_KEY, opts.history)
-  const hides: (() => void)[] = []
-  const shows: (() => void)[] = []
+  const hides = new Set<() => void>()
+  const shows = new Set<() => void>()
+  const keyboard = vi.fn()
+  const add = (set: Set<() => void>) => (fn: () => void) => (set.add(fn), () => void set.delete(fn))
   if (opts.phone)
     platform.bridge = {
-      windows: { onShow: (fn: () => void) => shows.push(fn), onHide: (fn: () => void) => hides.push(fn) },
+      windows: { onShow: add(shows), onHide: add(hides), showKeyboard: keyboard },
     } as unknown as WindowBridge
   const t = testScreen({ platform, path: '/search/' })
   const s = searchCtrl(t.screen)
   const box = { focus: vi.fn(), blur: vi.fn() }
   s.attachBox(box)
   const stored = () => platform.persistent.get(HISTORY_KEY)
-  return { ...t, s, box, hides, shows, stored }
+  return { ...t, s, box, hides, shows, keyboard, stored }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -113,8 +115,8 @@ describe('the search screen', () => {
     expect(s.recent).toEqual([])
   })
 
-  it('in the phone build empties the box when hidden and takes the focus 300 ms after showing', async () => {
-    const { s, box, hides, shows } = setup({ phone: true })
+  it('in the phone build empties the box when hidden and opens the keyboard and the focus 300 ms after showing', async () => {
+    const { s, box, hides, shows, keyboard, dispose } = setup({ phone: true })
     s.keyUp('酱')
     hides.forEach((f) => f())
     expect(s.text).toBe('')
@@ -123,7 +125,11 @@ describe('the search screen', () => {
     await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS - 1)
     expect(box.focus).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(box.focus).toHaveBeenCalledOnce()
+    expect([box.focus.mock.calls.length, keyboard.mock.calls.length]).toEqual([1, 1])
+
+    // Gone with the screen: the window's later showings run nothing of it.
+    dispose()
+    expect([hides.size, shows.size]).toEqual([0, 0])
   })
 })
 

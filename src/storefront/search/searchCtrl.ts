@@ -106,15 +106,23 @@ export function searchCtrl(screen: Screen) {
   const windows = screen.bridge?.windows
   if (windows) {
     let focusTimer: ReturnType<Screen['timers']['setTimeout']> | undefined
-    windows.onHide(() => {
+    const offHide = windows.onHide(() => {
       s.text = ''
       box.blur()
     })
-    windows.onShow(() => {
+    const offShow = windows.onShow(() => {
       screen.timers.clearTimeout(focusTimer)
-      focusTimer = screen.timers.setTimeout(() => box.focus(), FOCUS_DELAY_MS)
+      focusTimer = screen.timers.setTimeout(() => {
+        windows.showKeyboard()
+        box.focus()
+      }, FOCUS_DELAY_MS)
     })
-    screen.onDispose(() => screen.timers.clearTimeout(focusTimer))
+    // The window outlives the screen: a later screen in it must not run these.
+    screen.onDispose(() => {
+      screen.timers.clearTimeout(focusTimer)
+      offHide()
+      offShow()
+    })
   }
 
   return s
