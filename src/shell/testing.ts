@@ -38,6 +38,8 @@ export function testScreen(
     forward?: Navigation
     /** What `firstView` answers: nothing behind the screen (false by default). */
     firstView?: boolean
+    /** What `cameBack` answers: shown by a step back (false by default). */
+    cameBack?: boolean
   } = {},
 ): TestScreen {
   const platform = opts.platform ?? fakePlatform()
@@ -57,6 +59,7 @@ export function testScreen(
     customerClicked: record('customerClicked'),
     historyBack: record('historyBack'),
     firstView: () => opts.firstView ?? false,
+    cameBack: () => opts.cameBack ?? false,
     scandOpen: record('scandOpen'),
   }
   const config = opts.config ?? TEST_CONFIG

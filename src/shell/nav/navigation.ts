@@ -20,6 +20,8 @@ export interface Navigation {
    * phone's first window, or a tab opened at this address). `back` would lead nowhere from here.
    */
   firstView(): boolean
+  /** This screen was shown by a step back in its window's history, not opened afresh. */
+  cameBack(): boolean
   /** The scan hook: shows a launch-page address in this window, as a route change. */
   scandOpen(address: string): void
 }
@@ -78,6 +80,7 @@ export function createNavigation({
       if (history.canGoBack()) router.back()
     },
     firstView: () => !history.canGoBack() && windows.opener() === null,
+    cameBack: () => history.cameBack(),
     scandOpen(address) {
       const route = typeof address === 'string' ? launchRoute(address, windows.appFolder()) : null
       if (route !== null) void router.push(route || '/')

@@ -13,12 +13,28 @@ import { ROUTES } from './table'
 /** A router history that also tells whether this window has an earlier route. */
 export interface WindowHistory extends RouterHistory {
   canGoBack(): boolean
+  /** The route shown was reached by a step back in this window's history, not opened afresh. */
+  cameBack(): boolean
+  /** Called after each route is shown, before its screen starts. */
+  shown?(): void
 }
+
+/** The mark of a tab's history entry that has been shown. */
+const SHOWN = 'qShown'
 
 /** The web build: the tab's own history, with hash addresses. */
 export function tabHistory(win: Window): WindowHistory {
   const h = createWebHashHistory() as WindowHistory
   h.canGoBack = () => win.history.state?.back != null
+  // Each entry of the tab is marked once shown: an entry shown again was reached by back or forward,
+  // however the next one was made (a route push or a page address).
+  let again = false
+  h.cameBack = () => again
+  h.shown = () => {
+    const state = (win.history.state ?? {}) as Record<string, unknown>
+    again = state[SHOWN] === true
+    if (!again) win.history.replaceState({ ...state, [SHOWN]: true }, '')
+  }
   return h
 }
 
@@ -30,23 +46,28 @@ export function tabHistory(win: Window): WindowHistory {
 export function windowHistory(win: Window | null, start: string): WindowHistory {
   const h = createMemoryHistory() as WindowHistory
   let depth = 0
+  let back = false
   const sync = () => win?.history.replaceState(win.history.state, '', `#${h.location}`)
   const { push, replace, go } = h
   h.push = (to, state) => {
     push.call(h, to, state)
     depth++
+    back = false
     sync()
   }
   h.replace = (to, state) => {
     replace.call(h, to, state)
+    back = false
     sync()
   }
   h.go = (delta, trigger) => {
     depth = Math.max(0, depth + delta)
+    back = delta < 0
     go.call(h, delta, trigger)
     sync()
   }
   h.canGoBack = () => depth > 0
+  h.cameBack = () => back
   replace.call(h, start)
   return h
 }
@@ -76,5 +97,6 @@ export function createAppRouter(history: WindowHistory): Router {
     if (r.kind === 'redirect') return { path: r.path, replace: history.location === to.fullPath }
     return true
   })
+  router.afterEach(() => history.shown?.())
   return router
 }

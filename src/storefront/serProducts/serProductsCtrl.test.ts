@@ -39,7 +39,13 @@ function searchAnswer(req: HttpRequest, pages = 3) {
 type Answers = Record<string, unknown>
 
 function setup(
-  opts: { params?: Record<string, string>; answers?: Answers; userid?: string; platform?: FakePlatform } = {},
+  opts: {
+    params?: Record<string, string>
+    answers?: Answers
+    userid?: string
+    platform?: FakePlatform
+    cameBack?: boolean
+  } = {},
 ) {
   const platform = opts.platform ?? fakePlatform()
   if (!platform.fakeHttp.routes.has(SEARCH)) platform.fakeHttp.on(SEARCH, (r: HttpRequest) => searchAnswer(r))
@@ -54,7 +60,7 @@ function setup(
     void platform.credentials.set('cred')
   }
   const path = `/serProducts/${Object.values(opts.params ?? {}).join('/')}`
-  const t = testScreen({ platform, params: opts.params ?? {}, path })
+  const t = testScreen({ platform, params: opts.params ?? {}, path, cameBack: opts.cameBack ?? true })
   const s = serProductsCtrl(t.screen)
   const scrolledTo: number[] = []
   s.attachView({ scrollTop: () => 0, scrollTo: (top) => void scrolledTo.push(top) })
@@ -275,13 +281,14 @@ describe('answers that are not what they should be', () => {
 })
 
 describe('scroll restore', () => {
-  it.each<[string, string, number[]]>([
-    ['kept by these results for this route', '/serProducts/', [640]],
-    ['kept for another route', '/serProducts/酒', []],
-  ])('applies an offset %s once after the first page', async (_, path, applied) => {
+  it.each<[string, string, boolean, number[]]>([
+    ['kept by these results for this route', '/serProducts/', true, [640]],
+    ['kept for another route', '/serProducts/酒', true, []],
+    ['kept for this route, on a fresh visit (a new search of the same word)', '/serProducts/', false, []],
+  ])('applies an offset %s once after the first page of a step back', async (_, path, cameBack, applied) => {
     const platform = fakePlatform()
     platform.windowStore.set(SCROLL_KEY, JSON.stringify({ path, top: 640 }))
-    const { scrolledTo } = setup({ platform })
+    const { scrolledTo } = setup({ platform, cameBack })
     await settle()
     expect(scrolledTo).toEqual(applied)
   })

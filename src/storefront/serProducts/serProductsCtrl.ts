@@ -52,7 +52,8 @@ export function serProductsCtrl(screen: Screen) {
   )
   let view: ScreenView = { scrollTop: () => 0, scrollTo: () => {} }
   /** Shown again in this window: the offset the results had, applied once after the first page. */
-  let restore = keptOffset(screen.windowStore.get(SCROLL_KEY), screen.path)
+  // The kept offset belongs to this window's last showing of the list: only a step back returns to it.
+  let restore = screen.cameBack() ? keptOffset(screen.windowStore.get(SCROLL_KEY), screen.path) : null
   // Chip taps change the sheet's spans; only "确定" makes them the applied ones that queries carry.
   const applied = { price: '', vol: '' }
 
