@@ -114,6 +114,7 @@ export function fakePlatform(
       open: (url, a, s) => void p.log.opened.push({ url, a, s }),
       close: () => void p.log.closed++,
       opener: () => opts.opener ?? null,
+      first: () => !opts.opener,
       onShow: () => {},
       onHide: () => {},
       onBackKey: () => {},

@@ -65,6 +65,8 @@ export interface Windows {
   close(): void
   /** The window that opened this one (same origin), if any. */
   opener(): Window | null
+  /** No window lies below this one: the phone's first window, or a tab that holds no earlier page. */
+  first(): boolean
   onShow(fn: () => void): void
   onHide(fn: () => void): void
   /** The hardware back key; a handler replaces the default (closing the window). */

@@ -79,7 +79,7 @@ export function createNavigation({
     historyBack() {
       if (history.canGoBack()) router.back()
     },
-    firstView: () => !history.canGoBack() && windows.opener() === null,
+    firstView: () => !history.canGoBack() && windows.first(),
     cameBack: () => history.cameBack(),
     scandOpen(address) {
       const route = typeof address === 'string' ? launchRoute(address, windows.appFolder()) : null
