@@ -5,7 +5,7 @@ import { launch } from '../../shell/nav/address'
 import { testScreen } from '../../shell/testing'
 import { SUBMIT_FAILED } from './quickCart'
 import { SCROLL_KEY } from './searchReply'
-import { serProductsCtrl } from './serProductsCtrl'
+import { CLASS_WAIT_MS, serProductsCtrl } from './serProductsCtrl'
 
 const BASE = 'http://shop.test:8285/mapi/'
 const SEARCH = 'mProductApi/SearchProductForPClassAndBrandForB2C'
@@ -120,6 +120,41 @@ describe('start', () => {
       pclass,
       pclass,
     ])
+  })
+
+  it('sends no page before the class answer, however the shopper scrolls or sorts; the sort goes with the first', async () => {
+    let answerClass: (v: unknown) => void = () => {}
+    const { s, sent, scroll } = setup({
+      params: { brand: '9' },
+      answers: { 'mHomeApi/GetPClassForBrandID': () => new Promise((r) => (answerClass = r)) },
+    })
+    await settle()
+    scroll(1300)
+    s.sortBy('price')
+    s.applyFilter()
+    await settle()
+    expect(sent()).toEqual([])
+    answerClass('2')
+    await settle()
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]).toContain('pclass=2&brand=9&page=1&')
+    expect(sent()[0]).toContain(`sort=${s.sort}&`)
+  })
+
+  it('loads without the class once the class has not come within the wait; a late answer changes nothing', async () => {
+    let answerClass: (v: unknown) => void = () => {}
+    const { sent } = setup({
+      params: { brand: '9' },
+      answers: { 'mHomeApi/GetPClassForBrandID': () => new Promise((r) => (answerClass = r)) },
+    })
+    await vi.advanceTimersByTimeAsync(CLASS_WAIT_MS - 1)
+    expect(sent()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent()).toEqual([page(1).replace('brand=&', 'brand=9&')])
+    answerClass('2')
+    await settle()
+    expect(sent()).toHaveLength(1)
+    expect(sent('GetSectionInfo')).toEqual([])
   })
 
   it('shows no banner and pages with an empty class when the class request fails', async () => {

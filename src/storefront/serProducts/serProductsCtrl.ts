@@ -34,6 +34,8 @@ export const BACK_TOP_FROM = 500
 export const BOTTOM_ZONE = 23
 /** The back-to-top scroll. */
 export const BACK_TOP_MS = 400
+/** How long a brand's results wait for its class before they load without it. */
+export const CLASS_WAIT_MS = 5000
 /** The search results. */
 export function serProductsCtrl(screen: Screen) {
   screen.announce('0')
@@ -56,6 +58,12 @@ export function serProductsCtrl(screen: Screen) {
   let restore = screen.cameBack() ? keptOffset(screen.windowStore.get(SCROLL_KEY), screen.path) : null
   // Chip taps change the sheet's spans; only "确定" makes them the applied ones that queries carry.
   const applied = { price: '', vol: '' }
+
+  /**
+   * Every query of a brand's results carries the brand's class, so none goes before that answer has
+   * come (or the wait for it has ended): one list, one query.
+   */
+  let classSettled = !brandRoute
 
   /** The search action's query, in its order, for a page of the current sort and applied spans. */
   const query = (page: number): Query => [
@@ -141,7 +149,8 @@ export function serProductsCtrl(screen: Screen) {
 
     sortBy(label: 'price' | 'sales') {
       s.sort = nextSort(s.sort, label)
-      void list.replace(() => search('post', 1))
+      // Before the class is known the first page is still to come, and it takes the sort with it.
+      if (classSettled) void list.replace(() => search('post', 1))
     },
     toggleLayout() {
       s.grid = !s.grid
@@ -164,6 +173,7 @@ export function serProductsCtrl(screen: Screen) {
       if (!s.filterChanged) return
       s.filterChanged = false
       Object.assign(applied, s.chosen)
+      if (!classSettled) return
       void list
         .replace(() => search('post', 1))
         .then((taken) => {
@@ -179,6 +189,7 @@ export function serProductsCtrl(screen: Screen) {
   })
 
   function loadPage(): Promise<boolean> {
+    if (!classSettled) return Promise.resolve(false)
     return list.loadMore().then((taken) => {
       if (taken && list.items.length === 0) s.emptyShown = true
       if (taken && restore !== null) {
@@ -195,14 +206,24 @@ export function serProductsCtrl(screen: Screen) {
     void loadSection(screen, 'GetSectionInfo', code).then((b) => (s.banners = b))
 
   if (brandRoute) {
-    // Every page of the list belongs to one query: the first waits for the brand's class.
+    // Every page of the list belongs to one query: the first waits for the brand's class, a while.
+    const settle = () => {
+      if (classSettled) return
+      classSettled = true
+      screen.timers.clearTimeout(waited)
+      void loadPage()
+    }
+    const waited = screen.timers.setTimeout(settle, CLASS_WAIT_MS)
+    screen.onDispose(() => screen.timers.clearTimeout(waited))
     void server.post('mHomeApi/GetPClassForBrandID', [['id', route.brand]]).then((r) => {
+      // An answer after the wait has ended finds the list under way without the class: it stays so.
+      if (classSettled) return
       if (r.ok) {
         const a = r.answer
         s.pclass = isNone(a) || (typeof a !== 'string' && typeof a !== 'number') ? '' : String(a)
         banner(bannerSection(s.pclass, true))
       }
-      void loadPage()
+      settle()
     })
   } else {
     banner(bannerSection(route.pclass, false))
