@@ -6,6 +6,7 @@ import { parentCtrl } from './frame/parentCtrl'
 import { installListBehaviours, resetScrollOnView } from './lists'
 import { launch } from './nav/address'
 import { createNavigation, type Navigation } from './nav/navigation'
+import { freshAfterSignOut } from './nav/signedOut'
 import { createAppRouter, tabHistory, windowHistory } from './routes/router'
 import { SHELL, type Shell } from './screen'
 import { createServerClient, documentShield } from './server'
@@ -74,6 +75,7 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
   const app = createApp({ render: () => h(Frame, { scope: parent }) })
   app.provide(SHELL, shell)
   app.use(router)
+  freshAfterSignOut(platform.windows, platform.persistent, () => win.location.reload())
   const lists = { win, windowStore: platform.windowStore, timers: platform.timers, nav }
   installListBehaviours(app, lists)
   resetScrollOnView(router, lists)
