@@ -67,8 +67,8 @@ const CSS = `
 .pay-sheet .amount{font-size:28px;font-weight:600;margin:8px 0 2px;color:#111}
 .pay-sheet .meta{color:#888;font-size:12px;margin-bottom:14px;word-break:break-all}
 .pay-sheet button{display:block;width:100%;margin:8px 0 0;padding:11px 0;border:0;border-radius:6px;font-size:15px}
-.pay-sheet .ok{color:#fff}
-.pay-sheet .alipay .ok{background:#1677ff}.pay-sheet .wxpay .ok{background:#09bb07}
+.pay-sheet .ok{color:#fff;background:#e4393c}
+.pay-sheet.alipay .ok{background:#1677ff}.pay-sheet.wxpay .ok{background:#09bb07}
 .pay-sheet .fail{background:#fff;color:#e4393c;border:1px solid #f0c0c0}
 .pay-sheet .cancel{background:#f3f3f3;color:#333}
 `
