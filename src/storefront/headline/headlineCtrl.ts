@@ -26,7 +26,7 @@ export function headlineCtrl(screen: Screen) {
       ['page', page],
       ['BType', type],
     ])
-    // A failed page leaves the list busy until a tab tap starts it again.
+    // A failed page is taken back: the next scroll to the end asks for it again.
     if (!r.ok) throw new Error(r.reason)
     return pageOfRecords(r.answer, BULLETIN)
   })

@@ -25,7 +25,7 @@ export function qlLifeCtrl(screen: Screen) {
       ['KeyWord', keyword],
       ['page', page],
     ])
-    // A failed page leaves the list busy: no further page is asked for.
+    // A failed page is taken back: the next scroll to the end asks for it again.
     if (!r.ok) throw new Error(r.reason)
     return pageOfRecords(r.answer, SUMMARY)
   })
