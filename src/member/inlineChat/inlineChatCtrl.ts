@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
+import { frameSandbox } from '../../shell/nav/frameSandbox'
 import type { Screen } from '../../shell/screen'
 import { chatService } from '../../shell/settings'
 import { textRecords } from '../../storefront/records'
@@ -19,6 +20,9 @@ export function inlineChatCtrl(
   const s = reactive({
     /** The frame's address; null leaves the body empty. */
     frame: null as string | null,
+    get sandbox(): string {
+      return s.frame ? frameSandbox(s.frame, screen.appFolder(), 'allow-scripts allow-forms') : ''
+    },
     back: () => screen.back(),
   })
 
