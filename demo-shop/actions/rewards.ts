@@ -2,12 +2,10 @@
 import type { ShopApi } from '../action'
 import * as couponCentre from './couponCentre'
 import * as liquorSilver from './liquorSilver'
-import * as rewardStandIns from './rewardStandIns'
 import * as superVip from './superVip'
 
 export function register(shop: ShopApi) {
   couponCentre.register(shop)
   liquorSilver.register(shop)
   superVip.register(shop)
-  rewardStandIns.register(shop)
 }
