@@ -1,6 +1,6 @@
 // The server cart's actions, as the cart and the settlement page send them.
 import type { Screen } from '../shell/screen'
-import { matches, type Outcome } from '../shell/server'
+import { matches, type CallOptions, type Outcome } from '../shell/server'
 
 /** Who sends `CartEditor`: the two screens put the same keys in different orders. */
 export type CartEditorCaller = 'cart' | 'settlement'
@@ -12,7 +12,7 @@ export interface CartActions {
   /** `NewShoppingCart` with the stored `userid` and `uuid`; the answer as it came, or null on failure. */
   list(): Promise<unknown>
   /** `CartEditor`: sets the product's quantity in the server cart; its answer is not read. */
-  edit(pid: string, quantity: string): Promise<Outcome>
+  edit(pid: string, quantity: string, options?: CallOptions): Promise<Outcome>
   /**
    * `DeleteCart` of these products (each followed by ","), POST for ticked lines and GET for one
    * swiped line; "done" only on the answer "True".
@@ -34,13 +34,14 @@ export function cartActions(
       ])
       return r.ok ? r.answer : null
     },
-    edit(pid, quantity) {
+    edit(pid, quantity, options) {
       const product = ['productId', pid] as const
       const value = ['thisV', quantity] as const
       const member = ['userid', userid()] as const
       return server.post(
         'mUserBaseMGApi/CartEditor',
         caller === 'cart' ? [value, product, member] : [product, value, member],
+        options,
       )
     },
     async remove(pids, method) {

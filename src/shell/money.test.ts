@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decimalUnits, divideRounded, fineYuan, FINE_PER_CENT, toCents, yuan } from './money'
+import { decimalUnits, divideRounded, fineYuan, FINE_PER_CENT, plainDecimal, toCents, yuan } from './money'
 
 describe('toCents', () => {
   it.each<[string | number | null | undefined, number | null]>([
@@ -92,5 +92,19 @@ describe('rounding for display', () => {
     [499.95, '5.00'],
   ])('%d cents in fine units show as %s', (cents, text) => {
     expect(fineYuan(Math.round(cents * FINE_PER_CENT))).toBe(text)
+  })
+})
+
+describe('plainDecimal', () => {
+  it.each([
+    [10125, 3, '10.125'],
+    [500, 2, '5'],
+    [1050, 2, '10.5'],
+    [123, 3, '0.123'],
+    [7, 0, '7'],
+    [0, 3, '0'],
+    [-50, 2, '-0.5'],
+  ])('%d at %d places is %s', (units, places, text) => {
+    expect(plainDecimal(units, places)).toBe(text)
   })
 })

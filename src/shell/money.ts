@@ -56,5 +56,17 @@ export function yuan(cents: number): string {
   return whole < 0 ? `-${text}` : text
 }
 
+/**
+ * The plain decimal of whole units of 10^-places, without trailing zeros: (10125, 3) gives "10.125",
+ * (500, 2) gives "5", (-50, 2) gives "-0.5".
+ */
+export function plainDecimal(units: number, places: number): string {
+  const abs = String(Math.abs(Math.round(units))).padStart(places + 1, '0')
+  const whole = abs.slice(0, abs.length - places)
+  const fraction = abs.slice(abs.length - places).replace(/0+$/, '')
+  const text = fraction === '' ? whole : `${whole}.${fraction}`
+  return units < 0 && text !== '0' ? `-${text}` : text
+}
+
 /** Yuan with two decimals of an amount in fine units, rounded half away from zero to the cent. */
 export const fineYuan = (fine: number): string => yuan(divideRounded(fine, FINE_PER_CENT))

@@ -1,6 +1,6 @@
 // The settlement's amounts. Money is in cents; liquor silver counts in 两, 100 两 to the yuan, so
 // one 两 is one cent and may be a fraction (12.5 两 take 0.125 yuan off).
-import { toCents, yuan } from '../../shell/money'
+import { decimalUnits, divideRounded, plainDecimal, toCents, yuan } from '../../shell/money'
 
 /** Silver the member may use: more than the goods are worth leaves 10 yuan payable above a 10-yuan order. */
 export function usableSilver(integral: unknown, total: unknown): number {
@@ -20,12 +20,27 @@ export interface Choice {
   silver: number | null
 }
 
-/** Round half away from zero to whole cents; a half spoilt by float noise still counts. */
-const wholeCents = (c: number) => Math.sign(c) * Math.round(Math.abs(c) + 1e-6)
+/** Decimals of the silver's plain text (12.5 两 has one), at most six; an exponent form counts six. */
+function silverDecimals(silver: number): number {
+  const text = String(silver)
+  return /e/i.test(text) ? 6 : Math.min(6, text.split('.')[1]?.length ?? 0)
+}
 
-/** The payable in whole cents: one formula for every step, never below zero. */
-export function payableCents({ paid, coupon, silver }: Choice): number {
-  return Math.max(0, wholeCents(paid - (coupon ?? 0) - (silver ?? 0)))
+/**
+ * Coupon and silver together, exactly: whole units of 10^-places yuan, fine enough for every
+ * decimal of the silver (12.5 两 with a 10-yuan coupon are 10125 thousandths).
+ */
+function offUnits({ coupon, silver }: Choice): { units: number; places: number } {
+  const decimals = silverDecimals(silver ?? 0)
+  const units = (coupon ?? 0) * 10 ** decimals + (decimalUnits(silver ?? 0, decimals) ?? 0)
+  return { units, places: 2 + decimals }
+}
+
+/** The payable in whole cents, a half cent rounded away from zero: one formula for every step, never below zero. */
+export function payableCents(choice: Choice): number {
+  const { units, places } = offUnits(choice)
+  const scale = 10 ** (places - 2)
+  return Math.max(0, divideRounded(choice.paid * scale - units, scale))
 }
 
 /** The payable as shown after "实付款：¥". */
@@ -38,7 +53,8 @@ export const payableText = (choice: Choice) => yuan(payableCents(choice))
 export function discountText(couponNote: string | null, choice: Choice): string {
   if (choice.coupon === null && choice.silver === null) return '0.00'
   if (choice.silver === null && couponNote !== null) return couponNote
-  return String(((choice.coupon ?? 0) + (choice.silver ?? 0)) / 100)
+  const { units, places } = offUnits(choice)
+  return plainDecimal(units, places)
 }
 
 /**
@@ -55,22 +71,22 @@ export function clampSilver(text: string, usable: number): { text: string; value
 }
 
 /**
- * The coupon's share of each line in cents: proportional to the lines' amounts before the coupon,
- * adding up to the coupon exactly (largest remainders take the odd cents, earlier lines first). A
- * line whose amount is no number carries no share; with no amount at all the lines share equally.
+ * The coupon's share of each line in cents: proportional to the lines' amounts before the coupon and
+ * never more than its line, so a coupon above the lines takes them to 0 and no further. The shares
+ * add up to the coupon as far as the lines reach (largest remainders take the odd cents, earlier
+ * lines first). A line whose amount is no number, or not above 0, carries no share.
  */
 export function couponShares(amounts: readonly unknown[], coupon: number): number[] {
-  const cents = amounts.map((a) => toCents(typeof a === 'string' || typeof a === 'number' ? a : null))
-  const weights = cents.map((c) => (c !== null && c > 0 ? c : 0))
-  let sum = weights.reduce((s, w) => s + w, 0)
-  if (sum === 0) {
-    cents.forEach((c, i) => (weights[i] = c === null ? 0 : 1))
-    sum = weights.reduce((s, w) => s + w, 0)
-  }
-  if (sum === 0 || coupon <= 0) return amounts.map(() => 0)
-  const exact = weights.map((w) => (coupon * w) / sum)
+  const weights = amounts.map((a) => {
+    const c = toCents(typeof a === 'string' || typeof a === 'number' ? a : null)
+    return c !== null && c > 0 ? c : 0
+  })
+  const sum = weights.reduce((s, w) => s + w, 0)
+  const shared = Math.min(coupon, sum)
+  if (shared <= 0) return amounts.map(() => 0)
+  const exact = weights.map((w) => (shared * w) / sum)
   const shares = exact.map(Math.floor)
-  let left = coupon - shares.reduce((s, x) => s + x, 0)
+  let left = shared - shares.reduce((s, x) => s + x, 0)
   const order = exact.map((e, i) => ({ i, r: e - Math.floor(e) })).sort((a, b) => b.r - a.r || a.i - b.i)
   for (const { i } of order) {
     if (left <= 0) break

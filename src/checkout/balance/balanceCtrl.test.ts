@@ -184,21 +184,80 @@ describe('settlement page', () => {
     expect(nav.calls).toContainEqual(['jump', '/paySuccessApp'])
   })
 
-  it('after a cancelled payment the next tap pays the same order again', async () => {
-    const { s, sent, requested, nav } = setup({ outcomes: ['cancel', 'pay'] })
+  it('after a cancelled payment the page keeps the placed amounts, and the next tap pays that order again', async () => {
+    const { s, sent, requested, nav } = setup({
+      cid: '57,',
+      stored: { DirectBuy: '57,' },
+      outcomes: ['cancel', 'pay'],
+    })
     await flushPromises()
+    s.couponListBoxWl({ id: '11', Note: '10', title: '' })
     s.payTypeList('微信支付')
     await flushPromises()
-    expect([s.s.box, s.s.cancelledOrder]).toEqual(['cancel', 'N1'])
+    expect([s.s.box, s.s.cancelledOrder, s.placed.value]).toEqual(['cancel', 'N1', 'N1'])
+    s.closeBox()
+    const shown = () => [
+      s.payable.value,
+      s.discount.value,
+      s.choices.coupon?.id,
+      s.choices.silverTicked,
+      s.s.box,
+    ]
+    const placed = shown()
+    expect(placed).toEqual(['190.00', '10', '11', false, 'none'])
+    // Coupon, silver and the buy-now quantity no longer move the payable: it is what the order charges.
+    s.couponListBoxWl({ id: '11', Note: '10', title: '' })
+    s.poInp()
+    s.changeBtn()
+    s.okBtn()
+    s.openQuantity()
+    await s.UpdateCar()
+    expect(shown()).toEqual(placed)
+    expect(sent('CartEditor')).toEqual([])
     s.toUnpaid()
     expect(nav.calls).toContainEqual(['jump', '/myOrder/2'])
     s.payTypeList('微信支付')
     await flushPromises()
     expect(sent('PlaceorderB2c')).toHaveLength(1)
     expect(sent('PaymentNew')).toEqual([
-      'POST UserOrderMGApi/PaymentNew?orderNo=N1&url=http%3A//app.test/app/VUZ2ERAV.html%23/balance/12%2C34%2C/demo&PayType=3&webTyp=app',
+      'POST UserOrderMGApi/PaymentNew?orderNo=N1&url=http%3A//app.test/app/VUZ2ERAV.html%23/balance/57%2C/demo&PayType=3&webTyp=app',
     ])
     expect(requested).toEqual(['wxpay:ORDER', 'wxpay:AGAIN'])
+  })
+
+  it('an order that did not go out leaves the choices free', async () => {
+    const { s } = setup({ answers: { PlaceorderB2c: 'fail' } })
+    await flushPromises()
+    s.payTypeList('支付宝')
+    s.poInp()
+    expect(s.choices.silverTicked).toBe(false)
+    await flushPromises()
+    expect([s.placed.value, s.locked.value]).toEqual([null, false])
+    s.poInp()
+    expect([s.choices.silverTicked, s.payable.value]).toEqual([true, '140.00'])
+  })
+
+  it('each tap in the pay sheet asks the phone for its channels again, so channels that come late still pay', async () => {
+    let asked = 0
+    const { s, requested, nav } = setup({
+      outcomes: ['pay'],
+      pay: {
+        channels: async () =>
+          ++asked === 1
+            ? []
+            : [
+                { id: 'alipay', description: '支付宝' },
+                { id: 'wxpay', description: '微信支付' },
+              ],
+      },
+    })
+    await flushPromises()
+    expect(asked).toBe(1)
+    s.payTypeList('微信支付')
+    expect(asked).toBe(2)
+    await flushPromises()
+    expect(requested).toEqual(['wxpay:ORDER'])
+    expect(nav.calls).toContainEqual(['jump', '/paySuccessApp'])
   })
 
   it('a missing pay channel is a cancelled payment, and a failing lookup says so', async () => {

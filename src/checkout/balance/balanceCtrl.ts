@@ -62,7 +62,10 @@ export function balanceCtrl(screen: Screen) {
     .catch(() => null)
     .then((c) => (s.signedIn = !!userid && !!c))
 
-  const choices = settlementChoices(() => s.view)
+  const choices = settlementChoices(
+    () => s.view,
+    () => pay.locked.value,
+  )
 
   function load() {
     const invoice = readInvoice(screen.windowStore.get('TaxType'))
@@ -140,6 +143,9 @@ export function balanceCtrl(screen: Screen) {
     ...choices,
     form: launcher.form,
     placing: pay.placing,
+    /** The placed order's number once there is one: its amounts and choices stay as they are. */
+    placed: pay.placed,
+    locked: pay.locked,
     back() {
       if (handedOver) screen.jump('/cart')
       else if (screen.config.webType === 'app') screen.back()
@@ -163,6 +169,7 @@ export function balanceCtrl(screen: Screen) {
       void pay.payTypeList(title)
     },
     changeBtn() {
+      if (pay.locked.value) return
       choices.openSilverBox()
       s.box = 'silver'
     },
@@ -174,13 +181,13 @@ export function balanceCtrl(screen: Screen) {
     cancleThisBtn: () => void (s.box = 'none'),
     toUnpaid: () => screen.jump('/myOrder/2'),
     openQuantity() {
-      if (s.direct) s.box = 'quantity'
+      if (s.direct && !pay.locked.value) s.box = 'quantity'
     },
     jian: () => void (s.quantity = Math.max(1, s.quantity - 1)),
     jia: () => void (s.quantity += 1),
     /** "确定" of the quantity box: the new quantity goes to the server and the settlement starts anew. */
     async UpdateCar() {
-      if (updating) return
+      if (updating || pay.locked.value) return
       updating = true
       const first = s.view?.lines[0]
       const r = await server.post('mUserBaseMGApi/CartEditor', [

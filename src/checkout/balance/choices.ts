@@ -1,5 +1,6 @@
 // The coupon panel and the silver box of the settlement: at most one coupon, the liquor silver
 // ticked or not, and the amount confirmed in the box. The payable follows from them by one formula.
+// Once the order is placed (`locked`) they stay as they were, so the page shows what it charges.
 import { computed, reactive } from 'vue'
 import { toCents } from '../../shell/money'
 import {
@@ -13,7 +14,7 @@ import {
 } from './amounts'
 import type { CheckoutCoupon, SettlementView } from './view'
 
-export function settlementChoices(view: () => SettlementView | null) {
+export function settlementChoices(view: () => SettlementView | null, locked: () => boolean) {
   const s = reactive({
     panelOpen: true,
     /** The upper bound of the silver box, and what the silver falls back to when unticked. */
@@ -59,10 +60,12 @@ export function settlementChoices(view: () => SettlementView | null) {
     ato: () => void (s.panelOpen = !s.panelOpen),
     /** A coupon card: chosen, or dropped when it was the chosen one. */
     couponListBoxWl(c: CheckoutCoupon) {
+      if (locked()) return
       s.coupon = s.coupon?.id === c.id ? null : c
     },
     /** The silver checkbox; unticked, the silver goes back to all that may be used. */
     poInp() {
+      if (locked()) return
       s.silverTicked = !s.silverTicked
       if (!s.silverTicked) s.silver = s.usable
     },
@@ -76,6 +79,7 @@ export function settlementChoices(view: () => SettlementView | null) {
     },
     /** "确 定": a number becomes the silver to use; any other text leaves it as it was. */
     confirmSilver() {
+      if (locked()) return
       const c = clampSilver(s.field, s.usable)
       s.field = c.text
       if (c.value !== null) s.silver = c.value

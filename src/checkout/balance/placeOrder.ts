@@ -1,6 +1,7 @@
 // A tap in the settlement's pay sheet: the order is placed once, and paid through the launch. A
-// settlement whose order was placed but not paid pays that same order again.
-import { ref } from 'vue'
+// settlement whose order was placed but not paid pays that same order again, so from the moment
+// the order goes out the page's choices are locked: what it shows is what that order charges.
+import { computed, ref } from 'vue'
 import type { Screen } from '../../shell/screen'
 import { newOrderPayType, type LaunchEnd, type PayLauncher, type PayReply } from '../payment/launch'
 import { placeOrderQuery, type OrderFields } from './orderData'
@@ -20,7 +21,7 @@ export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }:
   /** While an order is placed or paid, further taps are ignored. */
   const busy = ref(false)
   /** The order placed from this page and not paid yet. */
-  let placed: string | null = null
+  const placed = ref<string | null>(null)
 
   async function place(title: string): Promise<void> {
     const f = { ...fields(), payPlatform: newOrderPayType(title) }
@@ -28,8 +29,8 @@ export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }:
       screen.dialogs.alert('请填写收货地址')
       return
     }
-    if (placed !== null) {
-      settle(placed, await launcher.repay(placed, title))
+    if (placed.value !== null) {
+      settle(placed.value, await launcher.repay(placed.value, title))
       return
     }
     const userid = screen.persistent.get('userid')
@@ -44,7 +45,7 @@ export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }:
     const no = r.answer.orderno1
     const orderNo = typeof no === 'string' || typeof no === 'number' ? String(no) : ''
     if (orderNo === '') return
-    placed = orderNo
+    placed.value = orderNo
     settle(orderNo, await launcher.newOrder(r.answer, title))
   }
 
@@ -54,11 +55,16 @@ export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }:
 
   return {
     placing: busy,
+    placed,
+    /** Choices may not change while an order goes out, nor once one is placed. */
+    locked: computed(() => busy.value || placed.value !== null),
     /** `payTypeList`: a row of the pay sheet. */
     async payTypeList(title: string) {
       if (busy.value) return
       busy.value = true
       refreshBalance()
+      // The tap refreshes the held channels; the launch pays on those held by then.
+      void launcher.lookup()
       try {
         await place(title)
       } finally {

@@ -47,6 +47,12 @@ describe('payable and discount', () => {
     // a coupon larger than what the silver left: never below zero
     [at(1500, 1000, 800), '10', '0.00', '18'],
     [at(10000, 1050, null), '10.5', '89.50', '10.5'],
+    // fractions of a 两, exactly: no binary noise in the discount
+    [at(10000, null, 12.3), null, '99.88', '0.123'],
+    [at(10000, null, 33.3), null, '99.67', '0.333'],
+    [at(10000, 1000, 0.1), '10', '90.00', '10.001'],
+    [at(10000, null, 0.5), null, '100.00', '0.005'],
+    [at(10000, null, 12.345), null, '99.88', '0.12345'],
   ])('%o with coupon %s shows %s and -%s', (choice, note, payable, discount) => {
     expect(payableText(choice)).toBe(payable)
     expect(discountText(note, choice)).toBe(discount)
@@ -70,12 +76,15 @@ describe('coupon shares', () => {
     [['60', '40'], 1000, [600, 400], ['54.00', '36.00']],
     [['60.00', '40.00', '20.00'], 1000, [500, 333, 167], ['55.00', '36.67', '18.33']],
     [['1.00', '1.00', '1.00'], 100, [34, 33, 33], ['0.66', '0.67', '0.67']],
-    [['0', '0'], 101, [51, 50], ['-0.51', '-0.50']],
     [['abc', '30.00'], 500, [0, 500], ['abc', '25.00']],
+    // a coupon above the lines takes each to 0 and no further
+    [['30.00'], 5000, [3000], ['0.00']],
+    [['30.00', '10.00'], 5000, [3000, 1000], ['0.00', '0.00']],
+    [['30.00', '10.00'], 3999, [2999, 1000], ['0.01', '0.00']],
+    [['0', '0'], 101, [0, 0], ['0', '0']],
   ])('%j sharing %d cents', (amounts, coupon, shares, after) => {
     const s = couponShares(amounts, coupon)
     expect(s).toEqual(shares)
-    expect(s.reduce((a, b) => a + b, 0)).toBe(coupon)
     expect(returnPrices(amounts, s)).toEqual(after)
   })
 

@@ -80,6 +80,29 @@ describe('multiBuyDiscount', () => {
     ],
     ['any 3 for 99: worth 150 costs 99', [line(ANY3_FOR99, 1, '40'), line(ANY3_FOR99, 2, '55')], '99.00'],
     ['any 3 for 99: 2 pieces', [line(ANY3_FOR99, 2, '50')], '100.00'],
+    // tier texts are read as numbers, decimal forms too
+    [
+      'buy "3.0", "1.0" free',
+      [
+        line(offer('9', '满M件减N件', ['3.0', '1.0']), 2, '20'),
+        line(offer('9', '满M件减N件', ['3.0', '1.0']), 2, '10'),
+      ],
+      '50.00',
+    ],
+    [
+      'tenths: "2.0" and "4.0" with 3 pieces',
+      [line(offer('10', 'M件N折', ['2.0', '9'], ['4.0', '8']), 3, '100')],
+      '270.00',
+    ],
+    [
+      'any "3.0" for 99',
+      [
+        line(offer('11', 'M元任选N件', ['99', '3.0']), 1, '40'),
+        line(offer('11', 'M元任选N件', ['99', '3.0']), 2, '55'),
+      ],
+      '99.00',
+    ],
+    ['buy 3, "-1" free takes nothing', [line(offer('9', '满M件减N件', ['3', '-1']), 3, '10')], '30.00'],
   ])('%s', (_case, lines, total) => {
     expect(shown(lines)).toBe(total)
   })

@@ -31,8 +31,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
-/** Whole pieces of a tier text; empty (or anything that is no whole number) reads as 0. */
-const piecesOf = (text: string) => (/^\d{1,6}$/.test(text) ? Number(text) : 0)
+/** Pieces are counted in thousandths, so a tier text read as a number ("3.0", "2.5") stays exact. */
+const MILLI = 1000
+
+/** A tier text as pieces in thousandths: "3.0" is 3000; empty, below 0 or no number at all reads 0. */
+const milliPiecesOf = (text: string) => Math.max(0, decimalUnits(text, 3) ?? 0)
 
 const tierOf = (t: unknown): Tier =>
   isRecord(t)
@@ -59,23 +62,26 @@ export function offerOf(activities: unknown): Offer | null {
 /** Lines by unit price, cheapest first; equal prices keep their page order (sort is stable). */
 const cheapestFirst = (lines: readonly OfferLine[]) => [...lines].sort((a, b) => a.priceCents - b.priceCents)
 
-/** The value in cents of the n cheapest pieces, or null when the lines hold fewer. */
-function cheapestPieces(lines: readonly OfferLine[], n: number): number | null {
-  let left = n
+/**
+ * The value of the cheapest pieces (`milli` thousandths of a piece) in fine units, or null when the
+ * lines hold fewer.
+ */
+function cheapestPieces(lines: readonly OfferLine[], milli: number): number | null {
+  let left = milli
   let value = 0
   for (const line of cheapestFirst(lines)) {
     if (left === 0) break
-    const take = Math.min(left, line.quantity)
+    const take = Math.min(left, line.quantity * MILLI)
     value += take * line.priceCents
     left -= take
   }
-  return left === 0 ? value : null
+  return left === 0 ? value * (FINE_PER_CENT / MILLI) : null
 }
 
 /** "满M件减N件": once the group holds M pieces, its N cheapest pieces are free, once per group. */
 function buyMFreeN(group: readonly OfferLine[], tier: Tier, pieces: number): number {
-  if (pieces < piecesOf(tier.buynumber)) return 0
-  return (cheapestPieces(group, piecesOf(tier.freeNum)) ?? 0) * FINE_PER_CENT
+  if (pieces * MILLI < milliPiecesOf(tier.buynumber)) return 0
+  return cheapestPieces(group, milliPiecesOf(tier.freeNum)) ?? 0
 }
 
 /** A share paid in tenths, read to three decimals (8.5 is 8500) and held within 0 to 10. */
@@ -85,9 +91,9 @@ const rateOf = (text: string) => Math.min(10_000, Math.max(0, decimalUnits(text,
 function tenthsOff(group: readonly OfferLine[], tiers: readonly Tier[], pieces: number): number {
   const reached = tiers
     .filter((t) => t.buynumber !== '')
-    .map((t, order) => ({ t, order, need: piecesOf(t.buynumber) }))
+    .map((t, order) => ({ t, order, need: milliPiecesOf(t.buynumber) }))
     .sort((a, b) => a.need - b.need || a.order - b.order)
-    .filter((t) => pieces >= t.need)
+    .filter((t) => pieces * MILLI >= t.need)
     .at(-1)
   if (!reached) return 0
   // v × (1 − N/10) in fine units, N in thousandths: exact, nothing rounded.
@@ -97,10 +103,10 @@ function tenthsOff(group: readonly OfferLine[], tiers: readonly Tier[], pieces: 
 
 /** "M元任选N件": the N cheapest pieces cost M yuan together; never more than they are worth. */
 function anyNForM(group: readonly OfferLine[], tier: Tier, pieces: number): number {
-  const n = piecesOf(tier.freeNum)
-  if (pieces < n) return 0
+  const n = milliPiecesOf(tier.freeNum)
+  if (pieces * MILLI < n) return 0
   const value = cheapestPieces(group, n) ?? 0
-  return Math.max(0, value - (toCents(tier.buynumber) ?? 0)) * FINE_PER_CENT
+  return Math.max(0, value - (toCents(tier.buynumber) ?? 0) * FINE_PER_CENT)
 }
 
 /**

@@ -28,7 +28,15 @@ describe('card choice', () => {
 
 describe('buying the card', () => {
   async function setup(
-    opts: { user?: string; vip?: unknown; info?: unknown; insert?: unknown; cid?: unknown } = {},
+    opts: {
+      user?: string
+      vip?: unknown
+      info?: unknown
+      insert?: unknown
+      cid?: unknown
+      inCart?: boolean
+      editor?: unknown
+    } = {},
   ) {
     const t = testScreen({ path: '/buySuperVip' })
     if (opts.user !== '') {
@@ -48,8 +56,15 @@ describe('buying the card', () => {
         RenewTime: '2028-03-29',
       },
     )
-    http.on('InsertShoping', opts.insert ?? 'True')
-    http.on('GetCid', opts.cid ?? 77)
+    // A cart that holds the card line once the card went in: `GetCid` names it only then.
+    let carded = opts.inCart ?? false
+    http.on('InsertShoping', () => {
+      const answer = opts.insert ?? 'True'
+      if (answer === 'True') carded = true
+      return answer
+    })
+    http.on('GetCid', () => (carded ? (opts.cid ?? 77) : ''))
+    http.on('CartEditor', opts.editor ?? 'True')
     const s = buySuperVipCtrl(t.screen)
     await settle()
     const sent = () =>
@@ -66,12 +81,27 @@ describe('buying the card', () => {
     await s.pay()
     expect(sent()).toEqual([
       'IsVIP?userid=demo',
+      'GetCid?userid=demo&pid=831',
       'Login?strUser=demo&strPwd=cred',
       'InsertShoping?userid=demo&pNum=1&pid=831&uuid=1',
       'GetCid?userid=demo&pid=831',
     ])
     expect(nav.calls).toEqual([['jump', '/balance/77,/demo']])
     expect(platform.persistent.get('DirectBuy')).toBeNull()
+  })
+
+  it('tapping "去付款" again after the settlement sets the card line to one piece instead of adding one', async () => {
+    const { s, sent, nav } = await setup()
+    await s.pay()
+    await s.pay()
+    expect(sent().filter((u) => /^(InsertShoping|CartEditor)/.test(u))).toEqual([
+      'InsertShoping?userid=demo&pNum=1&pid=831&uuid=1',
+      'CartEditor?productId=831&thisV=1&userid=demo',
+    ])
+    expect(nav.calls).toEqual([
+      ['jump', '/balance/77,/demo'],
+      ['jump', '/balance/77,/demo'],
+    ])
   })
 
   it.each([
@@ -95,11 +125,13 @@ describe('buying the card', () => {
   })
 
   it.each([
-    ['a refused card', { insert: 'False' }, 3],
-    ['a failed cart request', { insert: 'fail' }, 3],
-    ['no line id', { cid: '' }, 4],
-    ['a line id that is no id', { cid: '1/../x' }, 4],
-    ['a failed line request', { cid: 'fail' }, 4],
+    ['a refused card', { insert: 'False' }, 4],
+    ['a failed cart request', { insert: 'fail' }, 4],
+    ['no line id', { cid: '' }, 5],
+    ['a line id that is no id', { cid: '1/../x' }, 5],
+    ['a failed line request', { cid: 'fail' }, 5],
+    ['a failed first line request', { inCart: true, cid: 'fail' }, 2],
+    ['a card line that could not be set to one piece', { inCart: true, editor: 'fail' }, 4],
   ])('%s stays on the screen and says so', async (_, opts, requests) => {
     const { s, sent, nav, platform } = await setup(opts)
     await s.pay()

@@ -109,6 +109,10 @@ describe('quick cart sheet', () => {
     t.s.type('5a')
     t.s.plus()
     expect([t.s.sheet.quantity, t.s.total]).toEqual(['6', '119.40'])
+    // No limit is known here: a long run of digits stops at 999, never an exponent.
+    t.s.type('99999999999999999999')
+    t.s.plus()
+    expect([t.s.sheet.quantity, t.s.total]).toEqual(['999', '19880.10'])
     t.s.openSheet({ ...t.s.list.items[0]!, Price: 'abc' })
     expect(t.s.total).toBe('')
   })

@@ -27,7 +27,7 @@ export function comdityCelctCtrl(screen: Screen) {
       ['userID', screen.persistent.get('userid')],
       ['page', page],
     ])
-    // A failed page leaves the list busy: no further page this visit.
+    // A failed page is taken back: the next scroll to the end asks for it again.
     if (!r.ok) throw new Error(r.reason)
     return boundedItems(pageOfRecords(r.answer, CARD_FIELDS))
   })

@@ -14,6 +14,10 @@ describe('promotion quantity sheet', () => {
     ['a12', '1'],
     ['007', '7'],
     ['99999999999999999999', '99'],
+    // only digits in first place count: a blank or a sign before them leaves none
+    [' 12', '1'],
+    ['+5', '1'],
+    ['12 5', '12'],
   ])('the field %j settles on blur to %s', (typed, settled) => {
     expect(settledPieces(typed)).toBe(settled)
   })

@@ -8,9 +8,13 @@ export const MAX_PIECES = 99
 export const plusPieces = (q: string) => plusQuantity(q, MAX_PIECES)
 export const minusPieces = (q: string) => minusQuantity(q, MAX_PIECES)
 
-/** The field once it loses the focus: its leading whole number, within 1 and 99 (none at all is 1). */
+/**
+ * The field once it loses the focus: the whole number of its leading digits, within 1 and 99. A
+ * text that does not begin with a digit (" 12", "+5", "-3", letters) has none and is 1.
+ */
 export function settledPieces(text: string): string {
-  const n = parseInt(text, 10)
-  if (Number.isNaN(n) || n < 1) return '1'
+  const digits = /^\d+/.exec(text)?.[0]
+  const n = digits === undefined ? 0 : Number(digits)
+  if (n < 1) return '1'
   return String(Math.min(n, MAX_PIECES))
 }

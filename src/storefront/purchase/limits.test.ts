@@ -53,7 +53,9 @@ describe('the quantity field', () => {
     ['007', NO_LIMIT, '7'],
     ['10', NO_LIMIT, '10'],
     ['12000', NO_LIMIT, '999'],
-    ['12000', null, '12000'],
+    // no bound known: 999 at most, so no run of digits reaches an exponent
+    ['12000', null, '999'],
+    ['99999999999999999999', null, '999'],
     ['99999999999999999999', 2, '2'],
     ['3', 0, '1'],
   ])('typing %j with allowance %j shows %j', (text, allowance, shown) => {
@@ -67,6 +69,7 @@ describe('the quantity field', () => {
     ['998', NO_LIMIT, '997', '999'],
     ['999', NO_LIMIT, '998', '999'],
     ['7', null, '6', '8'],
+    ['999', null, '998', '999'],
     ['1', 0, '1', '1'],
     ['1', -2, '1', '1'],
   ])('%j with allowance %j: "-" gives %j, "+" gives %j', (q, allowance, minus, plus) => {

@@ -17,8 +17,8 @@ function tighter(a: number | null, b: number | null): number | null {
 
 /**
  * The allowance once these limit answers (allowances, null for no number) have come, whatever their
- * order: NO_LIMIT before the first, then the smallest bound; only answers that are no number leave
- * the quantity uncapped.
+ * order: NO_LIMIT before the first, then the smallest bound; only answers that are no number give
+ * no bound (null), and the sheet then holds the quantity at NO_LIMIT.
  */
 export const allowanceAfter = (answers: readonly (number | null)[]): number | null =>
   answers.length === 0 ? NO_LIMIT : answers.reduce(tighter)
@@ -35,8 +35,11 @@ export function limitActivities(activities: unknown): { aid: string; limit: numb
   })
 }
 
-/** The largest quantity the sheet may show: at least 1, so the field never offers 0 or less. */
-const ceiling = (allowance: number | null) => (allowance === null ? Infinity : Math.max(1, allowance))
+/**
+ * The largest quantity the sheet may show: at least 1, so the field never offers 0 or less, and
+ * NO_LIMIT where no bound is known, so a long run of digits never counts (or shows) as an exponent.
+ */
+const ceiling = (allowance: number | null) => (allowance === null ? NO_LIMIT : Math.max(1, allowance))
 
 const count = (q: string) => {
   const n = parseInt(q, 10)
@@ -45,7 +48,7 @@ const count = (q: string) => {
 
 /**
  * The field after a key: digits only, no "0" in first place (a pasted "007" is 7, never 0 or 07),
- * capped at the allowance. An emptied field stays empty while it is edited; `orderQuantity` is what
+ * capped at the allowance (at NO_LIMIT without one). An emptied field stays empty while it is edited; `orderQuantity` is what
  * counts. Call it again when the allowance changes, so a smaller allowance that arrives late also caps
  * the quantity shown.
  */
@@ -61,7 +64,7 @@ export function minusQuantity(q: string, allowance: number | null = null): strin
   return String(Math.min(n > 1 ? n - 1 : 1, ceiling(allowance)))
 }
 
-/** "+": one more, capped at the allowance; an empty field becomes 1. */
+/** "+": one more, capped at the allowance (at NO_LIMIT without one); an empty field becomes 1. */
 export function plusQuantity(q: string, allowance: number | null): string {
   return String(Math.min(count(q) + 1, ceiling(allowance)))
 }

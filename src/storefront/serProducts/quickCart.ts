@@ -23,7 +23,7 @@ export function quickCart(screen: Screen) {
     pid: '0',
     name: '',
     unitCents: null as number | null,
-    /** Digits only, as the box shows them; the sheet has no upper bound. */
+    /** Digits only, as the box shows them; no limit is asked here, so it stops at NO_LIMIT. */
     quantity: '1',
     buying: false,
     adding: false,
