@@ -1,9 +1,10 @@
 // The after-sales chain: an application's line and stored record as the screens read them, the
 // amount, quantity and contact rules, the application package, and where each after-sale state leads.
+import type { Dialogs } from '../platform/types'
 import { launch } from '../shell/nav/address'
-import { matches } from '../shell/server'
+import { matches, type Outcome } from '../shell/server'
 import { toCents, yuan } from '../shell/money'
-import { codeOf, isRecord, pictureOf, textOf } from './records'
+import { amountOf, codeOf, isRecord, pictureOf, textOf } from './records'
 import type { StoredPicture } from '../shell/photos/photoSlots'
 
 /** The two kinds of an application, by the text the kind choice passes on. */
@@ -98,6 +99,9 @@ export function readStoredApplication(answer: unknown): StoredApplication | null
   }
 }
 
+/** A waybill number as carriers write it and the shop takes it: 6 to 30 letters, digits and "-". */
+export const validWaybill = (text: string) => /^[A-Za-z0-9-]{6,30}$/.test(text)
+
 /** The mobile numbers the phone field accepts without a mark. */
 export const validMobile = (text: string) => /^1[34578]\d{9}$/.test(text)
 
@@ -106,9 +110,22 @@ export function stepQuantity(quantity: number, step: 1 | -1, most: number): numb
   return Math.max(1, Math.min(Math.max(1, most), quantity + step))
 }
 
-/** The most that can be refunded for a quantity, in cents. */
-export const maxCents = (unitCents: number | null, quantity: number) =>
-  unitCents === null ? null : unitCents * quantity
+/**
+ * The most that can be refunded for a quantity, in cents: unit price × quantity, and never more than
+ * the order's paid amount when that is known (a unit price that is the list price, not the paid share,
+ * would offer more than was paid).
+ */
+export function maxCents(unitCents: number | null, quantity: number, paidCents: number | null = null) {
+  if (unitCents === null) return null
+  const most = unitCents * quantity
+  return paidCents === null ? most : Math.min(most, paidCents)
+}
+
+/** The amount an order's data (`GetOrderData`) says was paid, in cents; null when it names none. */
+export function paidCentsOf(answer: unknown): number | null {
+  const cents = isRecord(answer) ? toCents(amountOf(answer.ActualMoney)) : null
+  return cents !== null && cents >= 0 ? cents : null
+}
 
 /**
  * The amount field when it loses focus: a positive amount with at most two decimals and at most the
@@ -156,6 +173,22 @@ export function applyPackage(a: {
 
 /** The after-sales actions answer "1" when they took the change. */
 export const took = (answer: unknown) => matches(answer, '1')
+
+/** Said when the shop did not take a submission, refused or unanswered: the form stays as it was. */
+export const SUBMIT_FAILED = '数据提交失败，请检查您的网络环境！'
+
+/**
+ * Whether the shop took a submission. One it refused, or one that got no reply, is said; a visitor
+ * already sent to sign-in, or a submission without a ticket, hears nothing more.
+ */
+export function taken(dialogs: Dialogs, r: Outcome): boolean {
+  if (r.ok && took(r.answer)) return true
+  if (r.ok || r.reason === 'failed') dialogs.alert(SUBMIT_FAILED)
+  return false
+}
+
+/** The biggest picture the shop takes with an application or an evaluation. */
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 
 export const formAddress = (orderNo: string, kind: string, pid: string) =>
   launch(`/backMoneyDetail/${seg(orderNo)}/${seg(kind)}/${seg(pid)}`)

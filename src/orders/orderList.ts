@@ -24,7 +24,8 @@ export function orderList(
   const userid = persistent.get('userid') || null
   if (!userid) screen.clicked(launch('/loginb2c'))
 
-  const seen = reactive({ loaded: false })
+  /** A page has answered; and whether the last page answered left the list empty. */
+  const seen = reactive({ loaded: false, emptyPage: false })
   const orders = createPaging<Order>(async (page) => {
     // A list that holds its most orders ends there, whatever page count the server gave.
     if (orders.items.length >= MAX_LIST_ORDERS) return { Items: [], TotalPages: 0 }
@@ -40,7 +41,9 @@ export function orderList(
   })
   const loadMore = () =>
     orders.loadMore().then((applied) => {
-      if (applied) seen.loaded = true
+      if (!applied) return
+      seen.loaded = true
+      seen.emptyPage = orders.items.length === 0
     })
   const actions = orderActions(screen)
   const pay = paySheet(screen, opts.site, opts.rePay)
@@ -55,8 +58,10 @@ export function orderList(
 
   const list = reactive({
     orders,
-    /** A page has answered and left the list empty (the empty note waits for an answer). */
+    /** A page has answered and the list is empty, also once its last card left (my orders' note). */
     empty: computed(() => seen.loaded && orders.items.length === 0),
+    /** A page has answered and left the list empty; cards leaving later bring no note (all orders). */
+    pageEmpty: computed(() => seen.emptyPage && orders.items.length === 0),
     actions,
     pay,
     loadMore: () => void loadMore(),

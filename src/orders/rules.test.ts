@@ -148,6 +148,12 @@ describe('targets', () => {
     expect(logisticsAddress({ ...line, expressNo: '' })).toBeNull()
   })
 
+  it('opens the trace of a waybill whose carrier the shop did not name, with the rest it knows', () => {
+    const [line] = order({}, [{ ...shippedLine, expressComID: null }]).DetailOrderList
+    expect(allOrdersLineButtons(line!).map((b) => b.caption)).toEqual(['查看物流', '评价晒单'])
+    expect(logisticsAddress(line!)).toBe('VUZ2ERAV.html#/logistics/null/SF%201%2F2/501/2')
+  })
+
   it.each([
     ['501', true, 'VUZ2ERAV.html#/customer/501'],
     [null, true, 'VUZ2ERAV.html#/customer'],

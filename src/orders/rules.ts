@@ -26,11 +26,15 @@ export interface OrderButton {
 const segment = (v: string) => encodeURIComponent(v)
 const filled = (...values: string[]) => values.every((v) => v.trim() !== '')
 
-/** The trace of a line with a waybill; null for a line without one, which offers no trace. */
+/**
+ * The trace of a line with a waybill; null for a line without one, which offers no trace. The trace
+ * opens with what the line knows: a value it lacks (a carrier code the shop did not name) goes as
+ * "null", as an absent value goes to the shop everywhere else.
+ */
 export function logisticsAddress(line: OrderLine): string | null {
+  if (!filled(line.expressNo)) return null
   const values = [line.expressComID, line.expressNo, line.productID, line.purNumber]
-  if (!filled(...values)) return null
-  return launch(`/logistics/${values.map(segment).join('/')}`)
+  return launch(`/logistics/${values.map((v) => segment(filled(v) ? v : 'null')).join('/')}`)
 }
 
 export function evaluationAddress(orderNo: string, pid: string): string | null {

@@ -1,8 +1,13 @@
 // What the order screens' tests share: a signed-in (or visitor's) screen over a fake shop.
+import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { fakePlatform } from '../platform/fake'
 import type { HttpRequest } from '../platform/types'
-import { TEST_CONFIG, testScreen } from '../shell/testing'
+import { phoneWindow } from '../shell/nav/testing'
+import { SHELL, type Shell } from '../shell/screen'
+import { TEST_CONFIG, testScreen, type TestScreen } from '../shell/testing'
 import type { RePayFactory, RePayOutcome, RePayRequest, RePaySite } from './rePay'
 
 const BASE = 'http://shop.test:8285/mapi/'
@@ -19,6 +24,8 @@ export function orderScreen(
   opts: { params?: Record<string, string>; answers?: Answers; signedIn?: boolean; webType?: string } = {},
 ) {
   const platform = fakePlatform()
+  // A phone window whose show events the test drives.
+  const win = phoneWindow(platform)
   if (opts.signedIn !== false) {
     platform.persistent.set('userid', 'demo')
     void platform.credentials.set('cred')
@@ -36,7 +43,7 @@ export function orderScreen(
   const sent = platform.fakeHttp.sent
   const of = (action: string) => sent.filter((r) => actionOf(r) === action).map(wire)
   const opened = () => t.nav.calls.filter(([k]) => k === 'clicked').map(([, url]) => url)
-  return { ...t, sent, of, answers, opened }
+  return { ...t, sent, of, answers, opened, win }
 }
 
 /** A payment launch that records what it was asked and answers `outcome` (at `release()` while `hold`). */
@@ -57,4 +64,27 @@ export function fakeRePay() {
     })) as RePayFactory,
   }
   return fake
+}
+
+/** Mounts a screen's template over a test screen's fakes, shown at `path` of the route `pattern`. */
+export async function mountScreen(component: Component, t: TestScreen, pattern: string, path = pattern) {
+  const { platform, screen } = t
+  const shell: Shell = {
+    platform,
+    config: screen.config,
+    nav: screen,
+    server: screen.server,
+    body: screen.body,
+    announce: screen.announce,
+  }
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: pattern, component }] })
+  await router.push(path)
+  const behaviours = ['lazy-src', 'when-scrolled', 'on-finish-render-filters']
+  return mount(component, {
+    global: {
+      plugins: [router],
+      provide: { [SHELL as symbol]: shell },
+      directives: Object.fromEntries(behaviours.map((name) => [name, {}])),
+    },
+  })
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { flash } from '../../shell/codes/flash'
 import { MobileRule } from '../../shell/codes/mobileRule'
 import { launch } from '../../shell/nav/address'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
 import { refused } from '../answers'
@@ -17,6 +18,8 @@ export const EMPTY_CODE_MS = 2000
 export function bindMoNumCtrl(screen: Screen) {
   screen.announce('0')
   let binding = false
+  // Back from the profile finds no spent code and countdown here: the window leaves.
+  const step = finishedStep(screen)
   const s = reactive({
     moble: '',
     step: mobileCode(screen),
@@ -54,6 +57,7 @@ export function bindMoNumCtrl(screen: Screen) {
         }
         screen.windowStore.remove(OLD_NUMBER_CHECKED)
         screen.clicked(launch('/personalInfo'))
+        step.done()
       } finally {
         binding = false
       }

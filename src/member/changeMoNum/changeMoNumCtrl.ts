@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
 import { fieldText } from '../answers'
@@ -8,6 +9,8 @@ import { mobileCode, OLD_NUMBER_CHECKED } from '../mobileCode'
 /** Mobile change, step 1: a code to the current number proves the member holds it. */
 export function changeMoNumCtrl(screen: Screen) {
   screen.announce('0')
+  // Its code is spent once step 2 moved the number: back then leaves this step too.
+  const step = finishedStep(screen, () => screen.windowStore.get(OLD_NUMBER_CHECKED) === '1')
   const s = reactive({
     moble: '',
     step: mobileCode(screen),
@@ -24,6 +27,7 @@ export function changeMoNumCtrl(screen: Screen) {
       if (result !== 'ok') return
       screen.windowStore.set(OLD_NUMBER_CHECKED, '1')
       screen.clicked(launch('/bindMoNum'))
+      step.done()
     },
   })
   void screen.server

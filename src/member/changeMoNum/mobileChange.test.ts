@@ -1,6 +1,8 @@
 // Both steps of the mobile change.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '../../platform/fake'
 import { deferred, queryOf, wire } from '../../shell/codes/testing'
+import { phoneWindow } from '../../shell/nav/testing'
 import { testScreen } from '../../shell/testing'
 import { bindMoNumCtrl } from '../bindMoNum/bindMoNumCtrl'
 import { OLD_NUMBER_CHECKED } from '../mobileCode'
@@ -10,7 +12,9 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function shop(path: string) {
-  const t = testScreen({ path })
+  const platform = fakePlatform()
+  const win = phoneWindow(platform)
+  const t = { ...testScreen({ path, platform }), win }
   t.platform.persistent.set('userid', 'demo')
   t.platform.credentials.value = 'cred'
   let n = 0
@@ -50,6 +54,13 @@ describe('step 1 (/changeMoNum)', () => {
     s.confirm()
     expect(t.nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/bindMoNum']])
     expect(t.platform.windowStore.get(OLD_NUMBER_CHECKED)).toBe('1')
+
+    // Back from step 2 before the number moved, the checked code still serves; once it moved, step 1 leaves.
+    t.win.uncover()
+    expect(t.nav.calls).toHaveLength(1)
+    t.platform.windowStore.remove(OLD_NUMBER_CHECKED)
+    t.win.uncover()
+    expect(t.nav.calls.at(-1)).toEqual(['back'])
   })
 })
 
@@ -76,7 +87,7 @@ describe('step 2 (/bindMoNum)', () => {
   )
 
   it('after a wrong code, binds the number the code went to, once, and opens the profile', async () => {
-    const { s, platform, nav } = step2()
+    const { s, platform, nav, win } = step2()
     s.confirm()
     expect(s.emptyBox.shown).toBe(true)
     vi.advanceTimersByTime(2000)
@@ -108,6 +119,9 @@ describe('step 2 (/bindMoNum)', () => {
     ])
     expect(nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/personalInfo']])
     expect(platform.windowStore.get(OLD_NUMBER_CHECKED)).toBeNull()
+    // Back from the profile: the spent code and its countdown leave with the window.
+    win.uncover()
+    expect(nav.calls.at(-1)).toEqual(['back'])
   })
 
   it('shows no success when the shop refuses or the request fails', async () => {

@@ -83,7 +83,7 @@ describe('all orders', () => {
     expect(numbers(s)).toEqual(['Q1'])
   })
 
-  it('closes the cancel box as "确定" sends, and shows "暂无数据" once the list is empty', async () => {
+  it('closes the cancel box as "确定" sends, and brings no empty note when the last card leaves', async () => {
     const { s } = await start({
       'UserOrderMGApi/GetAllOrderInfo': { MainOrderPage: { Items: [UNPAID], TotalPages: 1 } },
     })
@@ -91,7 +91,7 @@ describe('all orders', () => {
     const cancelled = s.confirmCancel()
     expect(s.cancelBox.shown).toBe(false)
     await cancelled
-    expect([numbers(s), s.list.empty]).toEqual([[], true])
+    expect([numbers(s), s.list.pageEmpty]).toEqual([[], false])
   })
 
   it('pays from "去付款" with the order’s amount', async () => {

@@ -26,6 +26,15 @@ describe('the kind choice', () => {
     expect(t.opened()).toEqual(['VUZ2ERAV.html#/backMoneyDetail/Q1/%E9%80%80%E8%B4%A7%E9%80%80%E6%AC%BE/7'])
   })
 
+  it('reads the lines again when back from an application, so the same line is not applied for twice', async () => {
+    const { t, s } = await start({ 'UserOrderMGApi/GetOrderProduct': lines, 'mAfterSalesApi/IsSever': '1' })
+    t.answers['UserOrderMGApi/GetOrderProduct'] = [{ ...lines[0], appstate: 3 }, lines[1]]
+    t.win.uncover()
+    await settle()
+    await s.pick('仅退款')
+    expect([t.of('UserOrderMGApi/GetOrderProduct').length, s.ask, t.opened()]).toEqual([2, true, []])
+  })
+
   it('asks about the progress for a line under review and opens the after-service list on "是"', async () => {
     const { t, s } = await start({ 'UserOrderMGApi/GetOrderProduct': lines, 'mAfterSalesApi/IsSever': 'x' })
     s.choose(1)

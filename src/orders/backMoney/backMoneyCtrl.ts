@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onShownAgain } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { matches } from '../../shell/server'
 import { AFTER_SERVICE, kindChoiceTarget, REFUND_ONLY, RETURN_AND_REFUND } from '../afterSales'
@@ -55,10 +56,14 @@ export function backMoneyCtrl(screen: Screen) {
     back: () => screen.back(),
   })
 
-  if (orderNo) {
+  const load = () =>
     void screen.server.get('UserOrderMGApi/GetOrderProduct', [['OrderNo', orderNo]]).then((r) => {
       if (r.ok) s.lines = readLines(r.answer)
     })
+  if (orderNo) {
+    load()
+    // Back from an application the lines' states have changed: a kind then leads where they say now.
+    onShownAgain(screen, load)
   }
   return s
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
+import { MAX_PICTURE_BYTES, SUBMIT_FAILED } from '../afterSales'
 import { actionOf, orderScreen, settle, type Answers } from '../testing'
 import { backMoneyDetailCtrl, INCOMPLETE } from './backMoneyDetailCtrl'
 
@@ -120,13 +121,50 @@ describe('a new application', () => {
       applyDetil: [{ detailID: ' L7', refundNum: ' 3', refundPrice: '59.70' }],
     })
     expect(fileParts(sent[0]!)).toEqual([false, true, false, false, false, false])
-    expect([t.opened(), s.linkman, s.photos.count]).toEqual([[], '陈', 1])
+    // Refused: said, and the form keeps what was typed and picked.
+    expect([t.platform.log.alerts, t.opened(), s.linkman, s.photos.count]).toEqual([
+      [SUBMIT_FAILED],
+      [],
+      '陈',
+      1,
+    ])
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([])
     answer = '1'
     const again = s.submit()
     await settle()
     release()
     await again
     expect(t.opened()).toEqual(['VUZ2ERAV.html#/backReceipt/Q1/7'])
+    // Back from the waybill finds no finished form: its window leaves.
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([['back']])
+  })
+
+  it('offers no more than the order says was paid, whichever answer comes first', async () => {
+    let paid = (_: unknown) => {}
+    const { s } = await start('仅退款', {
+      'mAfterSalesApi/Index': LINE,
+      'UserOrderMGApi/GetOrderData': () => new Promise((r) => (paid = r)),
+    })
+    expect([s.amount, s.tip]).toEqual(['59.70', '59.70'])
+    paid({ orderNo: 'Q1', ActualMoney: '50.00' })
+    await settle()
+    expect([s.amount, s.tip]).toEqual(['50.00', '50.00'])
+    s.sheet.show()
+    s.sheet.step(-1)
+    expect(s.sheet.amount).toBe('39.80')
+    s.sheet.step(1)
+    s.sheet.amount = '59.70'
+    s.sheet.blurAmount()
+    expect([s.sheet.amount, s.sheet.tip]).toEqual(['50.00', '50.00'])
+  })
+
+  it('refuses a picture above what the shop takes at the pick, so the form is never sent with it', async () => {
+    const { t, s } = await start('仅退款', { 'mAfterSalesApi/Index': LINE })
+    const big = { name: 'big.jpg', file: new Blob([new Uint8Array(MAX_PICTURE_BYTES + 1)]) }
+    expect([s.photos.pick(0, big), s.photos.count]).toEqual(['size', 0])
+    expect(t.platform.log.alerts).toEqual(['图片的大小不能超过4M！'])
   })
 })
 
@@ -163,6 +201,7 @@ describe('a modification', () => {
     await s.submit()
     await settle()
     expect(t.sent.map(actionOf).filter((a) => a !== 'mUserBaseMGApi/Login')).toEqual([
+      'UserOrderMGApi/GetOrderData',
       'mAfterSalesApi/UpdaServer',
       'mAfterSalesApi/DeleteFile',
       'mAfterSalesApi/UpdateReturnApply',
@@ -174,6 +213,21 @@ describe('a modification', () => {
     expect(change.url).toMatch(/&SeverNo=SV1$/)
     expect(packageOf(change).SeverType).toBe('1')
     expect(t.opened()).toEqual(['VUZ2ERAV.html#/backMoneyTip/Q1/7'])
+  })
+
+  it('stops the change at a stored picture the shop did not delete, and says so', async () => {
+    const { t, s } = await start(
+      '修改申请',
+      { 'mAfterSalesApi/UpdaServer': STORED, 'mAfterSalesApi/DeleteFile': '0' },
+      'SV1',
+    )
+    s.photos.removeStored('2')
+    await s.submit()
+    expect([
+      t.platform.log.alerts,
+      t.of('mAfterSalesApi/UpdateReturnApply'),
+      s.photos.removed.length,
+    ]).toEqual([[SUBMIT_FAILED], [], 1])
   })
 
   it('shows nothing odd for a malformed answer and sends nothing from it', async () => {

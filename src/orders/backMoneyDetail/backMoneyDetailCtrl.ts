@@ -1,20 +1,23 @@
 import { reactive } from 'vue'
-import { yuan } from '../../shell/money'
+import { toCents, yuan } from '../../shell/money'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import { photoSlots } from '../../shell/photos/photoSlots'
 import type { Screen } from '../../shell/screen'
 import { pictureParts } from '../../shell/server'
 import {
   amountValid,
   applyPackage,
+  MAX_PICTURE_BYTES,
   maxCents,
   NO_REASON,
+  paidCentsOf,
   readApplyLine,
   readStoredApplication,
   REASONS,
   REFUND_ONLY,
   RETURN_AND_REFUND,
   statusAddress,
-  took,
+  taken,
   validMobile,
   waybillAddress,
   type ApplyLine,
@@ -36,6 +39,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
   /** The stored kind of a modification, when the server names it; a modification keeps it. */
   let storedKind = ''
   let sending = false
+  const step = finishedStep(screen)
 
   const s = reactive({
     header: txt,
@@ -49,7 +53,9 @@ export function backMoneyDetailCtrl(screen: Screen) {
     remark: '',
     phoneMark: false,
     dimmed: false,
-    photos: photoSlots({ limit: 6, alert: (t) => screen.dialogs.alert(t) }),
+    photos: photoSlots({ limit: 6, maxBytes: MAX_PICTURE_BYTES, alert: (t) => screen.dialogs.alert(t) }),
+    /** What the order says was paid, in cents: no refund offers more. */
+    paidCents: null as number | null,
     get most(): number {
       return s.line?.purNumber ?? 0
     },
@@ -57,7 +63,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
       return s.line?.unitCents ?? null
     },
     get tip(): string {
-      const max = maxCents(s.unitCents, s.quantity)
+      const max = maxCents(s.unitCents, s.quantity, s.paidCents)
       return max === null ? '' : yuan(max)
     },
     sheet: null as unknown as ReturnType<typeof quantitySheet>,
@@ -73,7 +79,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
     async submit() {
       if (sending) return
       const line = s.line
-      const max = maxCents(s.unitCents, s.quantity)
+      const max = maxCents(s.unitCents, s.quantity, s.paidCents)
       if (!line || !s.linkman || !s.moble || !s.reason || s.quantity < 1 || !amountValid(s.amount, max)) {
         s.dimmed = true
         screen.dialogs.notice(INCOMPLETE, NOTICE_MS)
@@ -105,7 +111,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
             ['path', p.ImgUrl],
             ['ImgId', p.id],
           ])
-          if (!d.ok || !took(d.answer)) return
+          if (!taken(screen.dialogs, d)) return
           s.photos.removed.shift()
         }
         const r = isNew
@@ -126,8 +132,9 @@ export function backMoneyDetailCtrl(screen: Screen) {
               ],
               parts,
             )
-        if (!r.ok || !took(r.answer)) return
+        if (!taken(screen.dialogs, r)) return
         screen.clicked(isNew && kind === '2' ? waybillAddress(orderNo, pid) : statusAddress(orderNo, pid))
+        step.done()
       } finally {
         sending = false
       }
@@ -135,6 +142,14 @@ export function backMoneyDetailCtrl(screen: Screen) {
     back: () => screen.back(),
   })
   s.sheet = quantitySheet(s)
+
+  // The amount offered never exceeds what the order says was paid, whichever answer comes first.
+  void server.post('UserOrderMGApi/GetOrderData', [['OrderNo', orderNo]]).then((r) => {
+    s.paidCents = r.ok ? paidCentsOf(r.answer) : null
+    const max = maxCents(s.unitCents, s.quantity, s.paidCents)
+    const amount = toCents(s.amount)
+    if (max !== null && amount !== null && amount > max) s.amount = yuan(max)
+  })
 
   if (isNew) {
     void server
@@ -147,7 +162,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
         if (!line) return
         s.line = line
         s.quantity = line.purNumber
-        const max = maxCents(line.unitCents, line.purNumber)
+        const max = maxCents(line.unitCents, line.purNumber, s.paidCents)
         s.amount = max === null || line.purNumber < 1 ? '' : yuan(max)
       })
   } else if (severNo) {
@@ -157,7 +172,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
       storedKind = a.SeverType
       s.line = a
       s.quantity = Math.min(a.purNumber, Math.max(1, a.NewNum))
-      const max = maxCents(a.unitCents, s.quantity)
+      const max = maxCents(a.unitCents, s.quantity, s.paidCents)
       // A stored amount above what its quantity allows is shown as that most.
       s.amount =
         max === null || a.purNumber < 1

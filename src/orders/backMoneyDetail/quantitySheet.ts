@@ -10,6 +10,8 @@ export interface AmountForm {
   /** The pieces bought: the most that can be applied for. */
   readonly most: number
   readonly unitCents: number | null
+  /** What the order says was paid, in cents, when known: the sheet offers no more. */
+  readonly paidCents: number | null
 }
 
 export function quantitySheet(form: AmountForm) {
@@ -18,7 +20,7 @@ export function quantitySheet(form: AmountForm) {
     quantity: 1,
     amount: '',
     get max(): number | null {
-      return maxCents(form.unitCents, sheet.quantity)
+      return maxCents(form.unitCents, sheet.quantity, form.paidCents)
     },
     get tip(): string {
       return sheet.max === null ? '' : yuan(sheet.max)

@@ -55,6 +55,18 @@ describe('the application status', () => {
     answer = '1'
     await s.answer(true)
     expect([s.ask, t.opened()]).toEqual([false, ['VUZ2ERAV.html#/myOrder/1']])
+    // The application is gone: back from the orders leaves its status too.
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([['back']])
+  })
+
+  it('reads the application again when back from changing it', async () => {
+    const { t, s } = await start({ 'mAfterSalesApi/ReturnInfoModel': { ...STATUS, appstate: 2 } })
+    expect(s.view?.line).toBe('退款失败')
+    t.answers['mAfterSalesApi/ReturnInfoModel'] = STATUS
+    t.win.uncover()
+    await settle()
+    expect([s.view?.line, t.nav.calls]).toEqual(['请等待商家处理', []])
   })
 
   it('shows no state, panel or button before an answer, and nothing odd of a malformed one', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
+import { onShownAgain } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { plainIdOf } from '../../shell/server'
 import { modifyAddress, statusView, took, waybillAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
@@ -38,8 +39,9 @@ export function backMoneyTipCtrl(screen: Screen) {
   const { server, persistent, params } = screen
   const orderNo = params.orderNo ?? ''
   const pid = params.productId ?? ''
-  const waybills = waybillsOf(persistent.get(WAYBILLS_KEY))
+  let waybills = waybillsOf(persistent.get(WAYBILLS_KEY))
   let cancelling = false
+  let cancelled = false
 
   const s = reactive({
     status: null as ApplicationStatus | null,
@@ -69,17 +71,25 @@ export function backMoneyTipCtrl(screen: Screen) {
       if (!r.ok || !took(r.answer)) return
       s.ask = false
       screen.clicked(launch('/myOrder/1'))
+      cancelled = true
     },
     back: () => screen.back(),
   })
 
-  void server
-    .get('mAfterSalesApi/ReturnInfoModel', [
-      ['orderNo', orderNo],
-      ['pid', pid],
-    ])
-    .then((r) => {
-      if (r.ok) s.status = readStatus(r.answer)
-    })
+  const load = () =>
+    void server
+      .get('mAfterSalesApi/ReturnInfoModel', [
+        ['orderNo', orderNo],
+        ['pid', pid],
+      ])
+      .then((r) => {
+        if (!r.ok) return
+        waybills = waybillsOf(persistent.get(WAYBILLS_KEY))
+        s.status = readStatus(r.answer)
+      })
+  load()
+  // Back from a change of the application or its waybill the status shows it as it is now; a
+  // cancelled application is gone, so back from the orders its cancel opened leaves it too.
+  onShownAgain(screen, () => (cancelled ? screen.back() : load()))
   return s
 }

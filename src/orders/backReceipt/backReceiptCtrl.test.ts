@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SUBMIT_FAILED } from '../afterSales'
 import { orderScreen, settle, type Answers } from '../testing'
 import { backReceiptCtrl } from './backReceiptCtrl'
 
@@ -35,27 +36,48 @@ describe('the return waybill', () => {
       [],
       'OLD',
     ])
-    s.waybill = 'ZT 12/34'
+    s.waybill = 'ZT-1234'
     s.blurWaybill()
     expect(s.error).toBe(false)
     s.carrier = 'ZT'
     await s.submit()
     expect(t.of('mAfterSalesApi/InserExpress')).toEqual([
-      'GET mAfterSalesApi/InserExpress?ExpressCompany=ZT&ExpressNo=ZT%2012%2F34&SeverNo=SV1',
+      'GET mAfterSalesApi/InserExpress?ExpressCompany=ZT&ExpressNo=ZT-1234&SeverNo=SV1',
     ])
-    // Refused: nothing remembered, nothing opened.
-    expect([t.platform.persistent.get('logNum'), t.opened()]).toEqual(['OLD', []])
+    // Refused: said; nothing remembered, nothing opened.
+    expect([t.platform.log.alerts, t.platform.persistent.get('logNum'), t.opened()]).toEqual([
+      [SUBMIT_FAILED],
+      'OLD',
+      [],
+    ])
     answer = '1'
     await s.submit()
-    expect(t.platform.persistent.get('logNum')).toBe('ZT 12/34')
-    expect(JSON.parse(t.platform.persistent.get('logNums')!)).toEqual({ SV1: 'ZT 12/34' })
-    expect(t.opened()).toEqual(['VUZ2ERAV.html#/backMoneyTip/Q1/7/ZT%2012%2F34'])
+    expect(t.platform.persistent.get('logNum')).toBe('ZT-1234')
+    expect(JSON.parse(t.platform.persistent.get('logNums')!)).toEqual({ SV1: 'ZT-1234' })
+    expect(t.opened()).toEqual(['VUZ2ERAV.html#/backMoneyTip/Q1/7/ZT-1234'])
+    // Back from the status finds no finished waybill form: its window leaves.
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([['back']])
   })
+
+  it.each(['ZT 12/34', '12345', 'x'.repeat(31), '顺丰123456'])(
+    'marks the waybill %j, which the shop would refuse, and sends nothing',
+    async (waybill) => {
+      const { t, s } = start({
+        'mAfterSalesApi/GetExpressCompany': CARRIERS,
+        'mAfterSalesApi/GetSeverNo': 'SV1',
+      })
+      await settle()
+      s.waybill = waybill
+      await s.submit()
+      expect([s.error, t.of('mAfterSalesApi/InserExpress')]).toEqual([true, []])
+    },
+  )
 
   it('waits for the service number before it sends anything', async () => {
     const { t, s } = start({ 'mAfterSalesApi/GetExpressCompany': CARRIERS, 'mAfterSalesApi/GetSeverNo': '' })
     await settle()
-    s.waybill = 'SF1'
+    s.waybill = 'SF123456'
     await s.submit()
     expect([s.severNo, t.of('mAfterSalesApi/InserExpress')]).toEqual([null, []])
   })

@@ -1,7 +1,16 @@
 import { reactive } from 'vue'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { plainIdOf } from '../../shell/server'
-import { readApplyLine, statusAddress, took, WAYBILLS_KEY, withWaybill, type ApplyLine } from '../afterSales'
+import {
+  readApplyLine,
+  statusAddress,
+  taken,
+  validWaybill,
+  WAYBILLS_KEY,
+  withWaybill,
+  type ApplyLine,
+} from '../afterSales'
 import { isRecord, textOf } from '../records'
 
 export interface Carrier {
@@ -32,6 +41,7 @@ export function backReceiptCtrl(screen: Screen) {
     ['pid', pid],
   ] as const
   let sending = false
+  const step = finishedStep(screen)
   let stored: { ExpressCompany: string; ExpressNo: string } | null = null
 
   const s = reactive({
@@ -46,7 +56,8 @@ export function backReceiptCtrl(screen: Screen) {
     },
     async submit() {
       const waybill = s.waybill.trim()
-      if (waybill === '') {
+      // An empty waybill, or one the shop would refuse, is marked here and not sent.
+      if (!validWaybill(waybill)) {
         s.error = true
         return
       }
@@ -59,10 +70,11 @@ export function backReceiptCtrl(screen: Screen) {
         ['SeverNo', severNo],
       ])
       sending = false
-      if (!r.ok || !took(r.answer)) return
+      if (!taken(screen.dialogs, r)) return
       persistent.set('logNum', waybill)
       persistent.set(WAYBILLS_KEY, withWaybill(persistent.get(WAYBILLS_KEY), severNo, waybill))
       screen.clicked(statusAddress(orderNo, pid, waybill))
+      step.done()
     },
     back: () => screen.back(),
   })

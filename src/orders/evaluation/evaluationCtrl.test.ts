@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SUBMIT_FAILED } from '../afterSales'
 import { orderScreen, settle, type Answers } from '../testing'
-import { evaluationSecCtrl } from '../evaluationSec/evaluationSecCtrl'
+import { COMMENT_TOO_LONG, evaluationSecCtrl, MAX_COMMENT } from '../evaluationSec/evaluationSecCtrl'
 import { evaluationCtrl, UNRATED } from './evaluationCtrl'
-import { keepRatings, scoreStars, starsOf } from './ratings'
+import { dropRatings, keepRatings, scoreStars, starsOf } from './ratings'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -62,6 +63,13 @@ describe('step 1', () => {
       '4',
     ])
     expect(t.opened()).toEqual(['VUZ2ERAV.html#/evaluationSec/Q1/7'])
+
+    // Back from step 2 with the ratings still waiting: step 1 stays. Once step 2 sent them, it leaves.
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([])
+    dropRatings(t.platform.windowStore)
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([['back']])
   })
 
   it('shows stored stars again for the same order and product only', () => {
@@ -90,19 +98,49 @@ describe('step 2', () => {
       'UserOrderMGApi/Evaluate?pId=7&orderNo=Q1&PackgePraise=5&ProPraise=4&CarryPraise=3&userid=demo&Comment=%E5%A5%BD%20%26%20%22%E9%A6%99%22',
     ])
     expect(sent[0]!.body!.getAll('file')).toHaveLength(6)
-    expect([t.opened(), two.comment, t.platform.windowStore.get('commodity')]).toEqual([[], '好 & "香"', '4'])
+    expect([t.platform.log.alerts, t.opened(), two.comment, t.platform.windowStore.get('commodity')]).toEqual(
+      [[SUBMIT_FAILED], [], '好 & "香"', '4'],
+    )
     answer = 1
     await two.save()
     expect(t.opened()).toEqual(['VUZ2ERAV.html#/allOrders'])
     expect([t.platform.windowStore.get('PackgePraise'), t.platform.windowStore.get('userAddressID')]).toEqual(
       [null, '12'],
     )
+    // Back from all orders finds no finished step 2 to send again: its window leaves, and a "保存"
+    // before it does sends nothing without the ratings it sent.
+    t.win.uncover()
+    expect(t.nav.calls.filter(([k]) => k === 'back')).toEqual([['back']])
+    await two.save()
+    expect(t.of('UserOrderMGApi/Evaluate')).toHaveLength(2)
   })
 
-  it('sends "null" for ratings given to another product', async () => {
+  it.each([
+    [
+      'another product',
+      (t: ReturnType<typeof step>['t']) => keepRatings(t.platform.windowStore, 'Q1', '7', [5, 4, 3]),
+    ],
+    ['none at all', () => {}],
+  ])('sends nothing with the ratings of %s: it asks for ratings instead', async (_, given) => {
     const { t, s } = step('two', { 'UserOrderMGApi/Evaluate': 1 }, '8')
-    keepRatings(t.platform.windowStore, 'Q1', '7', [5, 4, 3])
+    given(t)
     await (s as ReturnType<typeof evaluationSecCtrl>).save()
-    expect(t.of('UserOrderMGApi/Evaluate')[0]).toContain('PackgePraise=null&ProPraise=null&CarryPraise=null')
+    expect([t.of('UserOrderMGApi/Evaluate'), t.platform.log.alerts]).toEqual([[], [UNRATED]])
+  })
+
+  it('takes a text of any length, and says before sending when it is longer than the shop takes', async () => {
+    const { t, s } = step('two', { 'UserOrderMGApi/Evaluate': 1 })
+    const two = s as ReturnType<typeof evaluationSecCtrl>
+    keepRatings(t.platform.windowStore, 'Q1', '7', [5, 4, 3])
+    two.comment = '香'.repeat(MAX_COMMENT + 1)
+    await two.save()
+    expect([t.of('UserOrderMGApi/Evaluate'), t.platform.log.alerts, two.comment.length]).toEqual([
+      [],
+      [COMMENT_TOO_LONG],
+      MAX_COMMENT + 1,
+    ])
+    two.comment = two.comment.slice(1)
+    await two.save()
+    expect(t.of('UserOrderMGApi/Evaluate')).toHaveLength(1)
   })
 })

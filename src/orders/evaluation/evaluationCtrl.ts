@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { isRecord, pictureOf, textOf } from '../records'
 import { keepRatings, storedRatings } from './ratings'
@@ -29,6 +30,8 @@ export function evaluationCtrl(screen: Screen) {
   screen.announce('0')
   const orderNo = screen.params.orderNo ?? ''
   const pid = screen.params.pid ?? ''
+  // Once step 2 has sent the ratings this step handed on, back leaves this step too.
+  const step = finishedStep(screen, () => storedRatings(screen.windowStore, orderNo, pid) !== null)
   const s = reactive({
     product: null as ReturnType<typeof readProduct>,
     ratings: storedRatings(screen.windowStore, orderNo, pid) ?? [0, 0, 0],
@@ -42,6 +45,7 @@ export function evaluationCtrl(screen: Screen) {
       }
       keepRatings(screen.windowStore, orderNo, pid, s.ratings)
       screen.clicked(launch(`/evaluationSec/${seg(orderNo)}/${seg(pid)}`))
+      step.done()
     },
     back: () => screen.back(),
   })

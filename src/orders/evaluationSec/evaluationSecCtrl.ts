@@ -1,11 +1,16 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
+import { finishedStep } from '../../shell/nav/shownAgain'
 import { photoSlots } from '../../shell/photos/photoSlots'
 import type { Screen } from '../../shell/screen'
 import { pictureParts } from '../../shell/server'
-import { took } from '../afterSales'
-import { productInfo, type readProduct } from '../evaluation/evaluationCtrl'
+import { MAX_PICTURE_BYTES, taken } from '../afterSales'
+import { productInfo, UNRATED, type readProduct } from '../evaluation/evaluationCtrl'
 import { dropRatings, scoreStars, storedRatings } from '../evaluation/ratings'
+
+/** The longest evaluation text the shop takes. */
+export const MAX_COMMENT = 500
+export const COMMENT_TOO_LONG = `评价内容不能超过${MAX_COMMENT}字！`
 
 /** Evaluation step 2 at `/evaluationSec/:orderNo/:pid`: the text and the photos, sent with the ratings. */
 export function evaluationSecCtrl(screen: Screen) {
@@ -14,6 +19,7 @@ export function evaluationSecCtrl(screen: Screen) {
   const orderNo = screen.params.orderNo ?? ''
   const pid = screen.params.pid ?? ''
   let sending = false
+  const step = finishedStep(screen)
 
   const s = reactive({
     product: null as ReturnType<typeof readProduct>,
@@ -21,12 +27,21 @@ export function evaluationSecCtrl(screen: Screen) {
       return scoreStars(s.product?.PraisePoint ?? '')
     },
     comment: '',
-    photos: photoSlots({ limit: 6, alert: (t) => screen.dialogs.alert(t) }),
+    photos: photoSlots({ limit: 6, maxBytes: MAX_PICTURE_BYTES, alert: (t) => screen.dialogs.alert(t) }),
     async save() {
       if (sending) return
-      // Ratings given for another order or product are not these: they go as none.
+      // Only ratings given to this order and product go: none are sent in their place (those of
+      // another product, or those an evaluation already sent, are not these).
       const ratings = storedRatings(windowStore, orderNo, pid)
-      const rating = (i: number) => (ratings ? String(ratings[i]) : null)
+      if (!ratings) {
+        screen.dialogs.alert(UNRATED)
+        return
+      }
+      if (s.comment.length > MAX_COMMENT) {
+        screen.dialogs.alert(COMMENT_TOO_LONG)
+        return
+      }
+      const rating = (i: number) => String(ratings[i])
       sending = true
       const r = await server.upload(
         'UserOrderMGApi/Evaluate',
@@ -42,9 +57,10 @@ export function evaluationSecCtrl(screen: Screen) {
         pictureParts(s.photos.files()),
       )
       sending = false
-      if (!r.ok || !took(r.answer)) return
+      if (!taken(screen.dialogs, r)) return
       dropRatings(windowStore)
       screen.clicked(launch('/allOrders'))
+      step.done()
     },
     back: () => screen.back(),
   })

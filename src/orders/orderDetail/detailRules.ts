@@ -98,7 +98,11 @@ export interface BarButton {
   action: OrderAction
 }
 
-/** The action bar, in the order its buttons stand; the refund buttons take the refund caption. */
+/**
+ * The action bar, in the order its buttons stand; the refund button takes the refund caption. Rows
+ * whose tests overlap (paid and after-sale marked, cash on delivery and shipped) show their action
+ * once, where it first stands.
+ */
 export function barButtons(data: OrderPayInfo | null, refundCaption: string): BarButton[] {
   const rows: [boolean, string, OrderAction][] = [[true, '联系客服', 'serviceAny']]
   if (data) {
@@ -115,7 +119,8 @@ export function barButtons(data: OrderPayInfo | null, refundCaption: string): Ba
       [data.appstateSet, refundCaption, 'refund'],
     )
   }
-  return rows.filter(([test]) => test).map(([, caption, action]) => ({ caption, action }))
+  const shown = rows.filter(([test]) => test).map(([, caption, action]) => ({ caption, action }))
+  return shown.filter((b, i) => shown.findIndex((c) => c.action === b.action) === i)
 }
 
 export interface Refund {

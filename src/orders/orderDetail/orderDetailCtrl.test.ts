@@ -44,17 +44,19 @@ describe('the action bar and the refund button', () => {
     ['unpaid', { ifPay: 0 }, '联系客服 取消订单 去付款'],
     ['an unknown ifPay', { ifPay: 7 }, '联系客服 取消订单 去付款'],
     ['paid', {}, '联系客服 提醒发货 申请退款'],
-    [
-      'shipped, with an after-sale mark',
-      { expressState: 1, appstate: 1 },
-      '联系客服 确认收货 申请退款 申请退款',
-    ],
+    // Overlapping tests show one button per action.
+    ['shipped, with an after-sale mark', { expressState: 1, appstate: 1 }, '联系客服 确认收货 申请退款'],
     [
       'received, mark "0" as text is set',
       { expressState: 1, reciveState: 1, appstate: '0' },
-      '联系客服 删除订单 申请退款 申请退款',
+      '联系客服 删除订单 申请退款',
     ],
-    ['cash on delivery, shipped', { PayType: 1, expressState: 1 }, '联系客服 确认收货 确认收货 申请退款'],
+    [
+      'an unpaid order with an after-sale mark',
+      { ifPay: 0, appstate: 1 },
+      '联系客服 取消订单 去付款 申请退款',
+    ],
+    ['cash on delivery, shipped', { PayType: 1, expressState: 1 }, '联系客服 确认收货 申请退款'],
   ])('%s', (_case, fields, buttons) => {
     expect(
       barButtons(data(fields), '申请退款')
@@ -154,6 +156,29 @@ describe('the order detail', () => {
     expect(captions(s)).toEqual(['联系客服', '确认收货', '退款中..'])
     await tap(s, '退款中..')
     expect(opened()).toEqual(['VUZ2ERAV.html#/backReceipt/Q1/212'])
+  })
+
+  it('reads the order again when its window shows again, so the refund button follows the line', async () => {
+    const line = { id: 212, orderNo: 'Q1', appstate: '0', expressNo: 'SF1', expressComID: null, purNumber: 1 }
+    const { s, events, opened, answers, win, of } = await start({ 'UserOrderMGApi/GetOrderProduct': [line] })
+    events.emit('ngRepeatFinished')
+    expect(captions(s)).toEqual(['联系客服', '确认收货', '申请退款'])
+    // The trace opens with the waybill, though the shop named no carrier.
+    s.openLogistics(s.lines[0]!)
+    expect(opened()).toEqual(['VUZ2ERAV.html#/logistics/null/SF1/212/1'])
+
+    // An application made in the windows above: back here, the line is under review.
+    answers['UserOrderMGApi/GetOrderProduct'] = [{ ...line, appstate: '3' }]
+    answers['UserOrderMGApi/GetOrderData'] = {
+      ...(ANSWERS['UserOrderMGApi/GetOrderData'] as object),
+      appstate: 1,
+    }
+    win.uncover()
+    await settle()
+    expect(of('UserOrderMGApi/GetOrderProduct')).toHaveLength(2)
+    expect(captions(s)).toEqual(['联系客服', '确认收货', '退款中..'])
+    await tap(s, '退款中..')
+    expect(opened().at(-1)).toBe('VUZ2ERAV.html#/backMoneyTip/Q1/212')
   })
 
   it('confirms receipt in place: the bar shows "删除订单" and the banner stays', async () => {

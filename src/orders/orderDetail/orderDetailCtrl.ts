@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import { signedIn } from '../../shell/nav/navigation'
+import { onShownAgain } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { guessYourLike } from '../../storefront/guessYourLike'
 import { detailAddress } from '../../storefront/productAddress'
@@ -119,16 +120,17 @@ export function orderDetailCtrl(screen: Screen, rePay?: RePayFactory) {
     back: () => screen.back(),
   })
 
-  // The refund button follows a one-line order's line once the lines are on the screen.
-  screen.on('ngRepeatFinished', () => {
+  const setRefund = () => {
     s.refund = refundOf(routeNo, s.lines, persistent.get('logNum'))
-  })
+  }
+  // The refund button follows a one-line order's line once the lines are on the screen.
+  screen.on('ngRepeatFinished', setRefund)
 
   const setBanner = () => {
     if (!closed) s.banner = bannerOf(s.data, s.dates)
   }
-  void guessYourLike(screen).then((cards) => (s.guess = readCards(cards)))
-  if (routeNo) {
+  /** The order's three answers; read again, the lines already drawn set the refund button at once. */
+  const load = (again: boolean) => {
     const query = [['OrderNo', routeNo]] as const
     void server.post('UserOrderMGApi/GetOrderData', query).then((r) => {
       if (!r.ok) return
@@ -136,13 +138,22 @@ export function orderDetailCtrl(screen: Screen, rePay?: RePayFactory) {
       setBanner()
     })
     void server.post('UserOrderMGApi/GetOrderProduct', query).then((r) => {
-      if (r.ok) s.lines = readLines(r.answer)
+      if (!r.ok) return
+      s.lines = readLines(r.answer)
+      if (again) setRefund()
     })
     void server.post('UserOrderMGApi/GetOrderDate', query).then((r) => {
       if (!r.ok) return
       s.dates = readDates(r.answer)
       setBanner()
     })
+  }
+  void guessYourLike(screen).then((cards) => (s.guess = readCards(cards)))
+  if (routeNo) {
+    load(false)
+    // After-sales, an evaluation or a payment in the windows above change the order: back here, the
+    // detail shows it as it is now, so its refund button leads where the line's state says.
+    onShownAgain(screen, () => load(true))
   }
   return s
 }

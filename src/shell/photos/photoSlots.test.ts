@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptedName, FORMAT_ALERT, photoSlots } from './photoSlots'
+import { acceptedName, FORMAT_ALERT, photoSlots, sizeAlert } from './photoSlots'
 
 const file = (name: string) => ({ name, file: new Blob([name]) })
 
@@ -46,6 +46,17 @@ describe('photo slots', () => {
     expect(p.pick(3, file('d.png'))).toBe('kept')
     expect(p.offered).toBe(4)
     expect(p.files().filter(Boolean)).toHaveLength(4)
+  })
+
+  it('refuses at the pick a picture above the size the shop takes, and keeps the slot offered', () => {
+    const alerts: string[] = []
+    const p = photoSlots({ limit: 6, maxBytes: 4, alert: (t) => alerts.push(t) })
+    const sized = (bytes: number) => ({ name: 'a.png', file: new Blob(['x'.repeat(bytes)]) })
+    expect([p.pick(0, sized(5)), p.offered, alerts]).toEqual(['size', 0, [sizeAlert(4)]])
+    expect(p.pick(0, sized(4))).toBe('kept')
+    expect(sizeAlert(4 * 1024 * 1024)).toBe('图片的大小不能超过4M！')
+    // Without a bound any size is kept.
+    expect(photoSlots({ limit: 1, alert: () => {} }).pick(0, sized(5))).toBe('kept')
   })
 
   it('takes one picture with the limit one, and none beyond six slots', () => {

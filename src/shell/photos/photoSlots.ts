@@ -24,7 +24,10 @@ export function acceptedName(name: string): boolean {
   return ['png', 'jpg', 'jpeg'].includes(name.slice(dot + 1).toLowerCase())
 }
 
-export type PickResult = 'kept' | 'over-limit' | 'format'
+/** The alert for a picture bigger than the screen's shop takes, by that size in MiB. */
+export const sizeAlert = (maxBytes: number) => `图片的大小不能超过${Math.floor(maxBytes / 1024 / 1024)}M！`
+
+export type PickResult = 'kept' | 'over-limit' | 'format' | 'size'
 
 export interface PhotoSlots {
   readonly limit: number
@@ -54,6 +57,8 @@ export interface PhotoSlots {
 export function photoSlots(opts: {
   limit: number
   stored?: readonly StoredPicture[]
+  /** The biggest picture the shop takes, when it bounds them: a bigger one is refused at the pick. */
+  maxBytes?: number
   alert: (text: string) => void
 }): PhotoSlots {
   const limit = Math.max(0, Math.min(SLOT_COUNT, Math.floor(opts.limit)))
@@ -77,6 +82,10 @@ export function photoSlots(opts: {
       if (!acceptedName(file.name)) {
         opts.alert(FORMAT_ALERT)
         return 'format'
+      }
+      if (opts.maxBytes !== undefined && file.file.size > opts.maxBytes) {
+        opts.alert(sizeAlert(opts.maxBytes))
+        return 'size'
       }
       if (s.count + 1 > limit) return 'over-limit'
       s.slots[slot] = file
