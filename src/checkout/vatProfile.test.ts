@@ -16,7 +16,7 @@ const FULL: VatFields = {
 const REGION = { province: '330000', city: '330100' }
 
 describe('the checks of "确认"', () => {
-  it.each<[Partial<VatFields>, Partial<typeof REGION> | null, string]>([
+  it.each<[Partial<VatFields>, Partial<typeof REGION>, string]>([
     [{}, {}, ''],
     [emptyVat(), {}, '请输入单位名'],
     [{ companyName: ' ' }, {}, ''],
@@ -39,11 +39,8 @@ describe('the checks of "确认"', () => {
     [{}, { city: '' }, '请选择省份'],
     [{ Post: '' }, {}, '请输入邮编'],
     [{ Post: '' }, { city: '' }, '请选择省份'],
-    // Without a region picker the region checks never fire.
-    [{}, null, ''],
-    [{ Post: '' }, null, '请输入邮编'],
   ])('%j with region %j: %j', (change, region, message) =>
-    expect(vatProblem({ ...FULL, ...change }, region && { ...REGION, ...region })).toBe(message),
+    expect(vatProblem({ ...FULL, ...change }, { ...REGION, ...region })).toBe(message),
   )
 })
 

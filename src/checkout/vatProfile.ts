@@ -75,11 +75,8 @@ export function vatProfile(answer: unknown): { fields: VatFields; region: VatReg
 /** 13, 14, 15 or 18 and nine digits. */
 const VAT_MOBILE_DIGITS: readonly string[] = ['3', '4', '5', '8']
 
-/**
- * The message of the first check of "确认" that fails, or ''. `region` null skips the two
- * region checks (the invoice choice's panel has no region picker).
- */
-export function vatProblem(f: VatFields, region: Pick<VatRegion, 'province' | 'city'> | null): string {
+/** The message of the first check of "确认" that fails, or ''. */
+export function vatProblem(f: VatFields, region: Pick<VatRegion, 'province' | 'city'>): string {
   if (f.companyName === '') return '请输入单位名'
   if (f.taxpayerID === '') return '请输入纳税人识别码'
   if (f.regAddress === '') return '请输入注册地址'
@@ -88,8 +85,8 @@ export function vatProblem(f: VatFields, region: Pick<VatRegion, 'province' | 'c
   if (f.Name === '') return '请输入收票人姓名'
   if (!MobileRule(f.mobel, VAT_MOBILE_DIGITS)) return '请输入正确的收票人手机号'
   if (f.Address === '') return '请输入详细地址'
-  if (region && region.province === '') return '请选择地区'
-  if (region && region.city === '') return '请选择省份'
+  if (region.province === '') return '请选择地区'
+  if (region.city === '') return '请选择省份'
   if (f.Post === '') return '请输入邮编'
   return ''
 }

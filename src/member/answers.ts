@@ -1,9 +1,9 @@
 // Reading the member screens' answers: every value shown is a text, so an odd or missing field
 // shows as nothing rather than "undefined", "NaN" or an object's text.
-import { matches } from '../shell/server'
+import { refused } from '../shell/server'
 import { fieldText } from '../storefront/fieldText'
 
-export { fieldText }
+export { fieldText, refused }
 
 /** The fields of a record answer; anything but a record has none. */
 export const recordOf = (answer: unknown): Record<string, unknown> =>
@@ -22,9 +22,3 @@ export function countOf(answer: unknown): number | null {
 
 /** A picture address from an answer: a non-empty text, else null (the screen's own picture stays). */
 export const pictureOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null)
-
-/**
- * A change the server answered but refused ("0", "False" or "false"): such a screen shows no
- * success. Any other answer counts as done.
- */
-export const refused = (answer: unknown) => ['0', 'False', 'false'].some((t) => matches(answer, t))

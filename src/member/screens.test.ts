@@ -1,9 +1,8 @@
 // The reward screens drawn over answers no server should send: nothing odd may show, nothing may throw.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { SHELL, type Shell } from '../shell/screen'
+import { mountScreen } from '../shell/componentTesting'
 import { testScreen } from '../shell/testing'
 import BuySuperVip from './buySuperVip/buySuperVip.vue'
 import CashConus from './cashConus/cashConus.vue'
@@ -76,23 +75,7 @@ describe.each(SCREENS)('%s over malformed answers', (path, screen) => {
     const t = testScreen({ path })
     t.platform.persistent.set('userid', 'demo')
     t.platform.fakeHttp.on('', (req: { url: string }) => (req.url.includes('IsVIP') ? '1' : answer))
-    const shell: Shell = {
-      platform: t.platform,
-      config: t.screen.config,
-      nav: t.screen,
-      server: t.screen.server,
-      body: t.screen.body,
-      announce: t.screen.announce,
-    }
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path, component: screen }] })
-    await router.push(path)
-    const w = mount(screen, {
-      global: {
-        plugins: [router],
-        provide: { [SHELL as symbol]: shell },
-        directives: { 'lazy-src': {}, 'when-scrolled': {}, 'back-button': {} },
-      },
-    })
+    const w = await mountScreen(screen, t, path)
     await vi.advanceTimersByTimeAsync(10)
     await flushPromises()
     const text = w.text()

@@ -3,7 +3,7 @@ import { deferred } from '../../shell/codes/testing'
 import { testScreen } from '../../shell/testing'
 import { calls, member, pairs, REGIONS } from '../testing'
 import { addressProblem } from './addressChecks'
-import { cartAddressCtrl } from './cartAddressCtrl'
+import { cartAddressCtrl, NOT_SAVED } from './cartAddressCtrl'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const RECORD = {
@@ -105,6 +105,28 @@ describe('a new address', () => {
       ['city', ''],
     ])
   })
+
+  it.each([['0'], [0], ['False']])(
+    'an address the shop refuses (%j) stays as typed, with the message',
+    async (answer) => {
+      const t = await setup(undefined, { 'mUserBaseMGApi/SaveAddr': answer })
+      const typed = { name: '  ', mobel: '13800138000', email: 'a@b.cn', address: '文三路478号' }
+      Object.assign(t.s, typed)
+      t.s.region.open()
+      t.s.region.confirm()
+      await t.s.save()
+      expect([t.saved().length, t.nav.calls, t.s.box.shown, t.s.box.text]).toEqual([1, [], true, NOT_SAVED])
+      expect([t.s.name, t.s.mobel, t.s.email, t.s.address, t.s.region.text]).toEqual([
+        ...Object.values(typed),
+        '上海-上海市',
+      ])
+      // Mended and saved again, the form goes back.
+      t.s.box.hide()
+      t.platform.fakeHttp.on('mUserBaseMGApi/SaveAddr', '1')
+      await t.s.save()
+      expect(t.nav.calls).toEqual([['back']])
+    },
+  )
 
   it('without the region tree "保存" does nothing and the field stays plain', async () => {
     const t = await setup(undefined, { 'mhomeapi/GetAllCityObject': 'fail' })

@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
 import { CHOOSE_REGION, loadRegionTree, regionField } from '../../shell/picker/regionField'
 import type { Screen } from '../../shell/screen'
-import { formQuery } from '../../shell/server'
+import { formQuery, refused } from '../../shell/server'
 import { addressList } from '../address'
 import { messageBox } from '../messageBox'
 import { addressProblem } from './addressChecks'
+
+/** What the form says when the shop refused the address (a 21st, a name of blanks): it stays as typed. */
+export const NOT_SAVED = '数据提交失败，请检查您的网络环境！'
 
 /** The address form: a new address, or the one `aid` names. */
 export function cartAddressCtrl(screen: Screen) {
@@ -56,7 +59,9 @@ export function cartAddressCtrl(screen: Screen) {
             ['postNo', s.postNo],
           ]),
         ])
-        if (r.ok) screen.back()
+        if (!r.ok) return
+        if (refused(r.answer)) s.box.show(NOT_SAVED)
+        else screen.back()
       } finally {
         saving = false
       }

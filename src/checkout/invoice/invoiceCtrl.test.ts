@@ -147,6 +147,32 @@ describe('"确认"', () => {
     ])
   })
 
+  it.each([
+    ['a profile that failed to load', 'fail'],
+    ['a profile without a receiver', [{ companyName: '岭泉酒业', Tadd: [] }]],
+  ])('with %s the VAT panel does not save without a region', async (_case, profile) => {
+    const t = await setup({ 'mUserBaseMGApi/TaxBillInfo': profile })
+    t.taps('vat')
+    Object.assign(t.s.vat, {
+      companyName: '岭泉酒业',
+      taxpayerID: '9133',
+      regAddress: '文三路1号',
+      regPhone: '0571-1',
+      BankName: '工商银行',
+      Name: '王五',
+      mobel: '13800138000',
+      Address: '文三路2号',
+      Post: '310012',
+    })
+    await t.s.confirm()
+    expect([t.s.box.text, calls(t.platform, 'UserOrderMGApi/SaveTaxBill'), t.stored(), t.nav.calls]).toEqual([
+      '请选择地区',
+      [],
+      null,
+      [],
+    ])
+  })
+
   it('a VAT panel that fails a check or a failed save stores nothing and stays', async () => {
     const t = await setup({ 'UserOrderMGApi/SaveTaxBill': 'fail' })
     t.taps('vat')

@@ -64,7 +64,8 @@ export function invoiceCtrl(screen: Screen) {
         store(invoiceChoice(title, TaxNumber, `${t.drink ? '酒水' : '明细'}/${title}`))
         return
       }
-      const problem = vatProblem(s.vat, null)
+      // The panel has no picker: it saves only with the profile's stored region, never with none.
+      const problem = vatProblem(s.vat, s.vatRegion)
       if (problem) return s.box.show(problem)
       confirming = true
       try {

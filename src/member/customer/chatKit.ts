@@ -29,13 +29,18 @@ export interface ChatMessage {
   picture: string
 }
 
+/** The largest picture the messaging service takes. */
+export const PICTURE_MAX_BYTES = 300 * 1024
+
 export interface ChatSession {
   readonly config: Readonly<KitConfig>
   readonly messages: ChatMessage[]
-  /** Set while a message is on its way. */
+  /** Set while a message is on its way (and while pictures wait behind it). */
   readonly sending: boolean
-  send(text: string): Promise<void>
-  sendPicture(file: Blob): Promise<void>
+  /** Sends a text; true once the shop kept it. A text while another message is on its way is not sent. */
+  send(text: string): Promise<boolean>
+  /** Puts a picture in line behind the messages on their way; a picture over the limit is not taken. */
+  sendPicture(file: Blob): 'queued' | 'too-large' | 'off'
 }
 
 /** Picture addresses a message may show: web pictures and inline raster pictures, nothing that runs. */
@@ -55,34 +60,45 @@ const messageOf = (e: Record<string, unknown>): ChatMessage => ({
 
 /** Starts the chat: the welcome first, then the automatic message when there is one. */
 export function startChat(screen: Screen, config: KitConfig): ChatSession {
+  /** Pictures picked while a message was on its way, in the order picked. */
+  const waiting: Blob[] = []
   const session = reactive({
     config,
     messages: [{ from: 'agent', text: config.welcome, picture: '' }] as ChatMessage[],
     sending: false,
     async send(text: string) {
       const t = text.trim()
-      if (t !== '') await deliver([['text', t]])
+      if (t === '' || session.sending) return false
+      return deliver([['text', t]])
     },
-    async sendPicture(file: Blob) {
-      if (config.sendPictures) await deliver([], file)
+    sendPicture(file: Blob) {
+      if (!config.sendPictures) return 'off' as const
+      if (file.size > PICTURE_MAX_BYTES) return 'too-large' as const
+      if (session.sending) waiting.push(file)
+      else void deliver([], file)
+      return 'queued' as const
     },
   })
 
-  /** One message at a time; the answer holds the message as kept and the agent's reply. */
-  async function deliver(query: [string, string][], file?: Blob) {
-    if (session.sending) return
+  /**
+   * One message at a time; the answer holds the message as kept and the agent's reply (none: not
+   * kept). A waiting picture goes next.
+   */
+  async function deliver(query: [string, string][], file?: Blob): Promise<boolean> {
     session.sending = true
     try {
       const pairs: [string, string][] = [['userid', config.uid], ['to', config.toAgent], ...query]
       const r = file
         ? await screen.server.upload('openMi/SendMessage', pairs, [{ name: 'file', file }])
         : await screen.server.post('openMi/SendMessage', pairs)
-      if (!r.ok || !Array.isArray(r.answer)) return
-      const added = r.answer.filter(isRecord).map(messageOf)
+      const added = r.ok && Array.isArray(r.answer) ? r.answer.filter(isRecord).map(messageOf) : []
       session.messages.push(...added)
       if (session.messages.length > MAX_ROWS) session.messages.splice(0, session.messages.length - MAX_ROWS)
+      return added.length > 0
     } finally {
-      session.sending = false
+      const next = waiting.shift()
+      if (next) void deliver([], next)
+      else session.sending = false
     }
   }
 

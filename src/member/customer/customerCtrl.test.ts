@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
 import { chatService } from '../../shell/settings'
 import { hold, memberScreen, settle, type Answers, type MemberSetup } from '../testing'
-import { customerCtrl, productMessage, WELCOME } from './customerCtrl'
+import { customerCtrl, PICTURE_TOO_LARGE, productMessage, WELCOME } from './customerCtrl'
 
 const agent = (req: HttpRequest) => {
   const text = new URL(req.url).searchParams.get('text')
@@ -82,22 +82,59 @@ describe('customer service', () => {
     expect([t.s.session, t.of('SendMessage')]).toEqual([null, []])
   })
 
-  it('sends typed text and pictures one at a time, and shows only safe picture addresses', async () => {
-    const sending = hold()
-    const t = setup({ answers: { 'openMi/SendMessage': sending } })
+  it('sends one message at a time: a picture picked meanwhile waits its turn; only safe pictures show', async () => {
+    const first = hold()
+    let n = 0
+    const t = setup({
+      answers: { 'openMi/SendMessage': (req: HttpRequest) => (++n === 1 ? first : agent(req)) },
+    })
     await settle()
     t.s.draft = '  几时发货  '
     void t.s.send()
     t.s.sendPicture(new Blob(['x'], { type: 'image/png' }))
-    await sending.release([
+    await settle()
+    expect(t.of('SendMessage')).toHaveLength(1)
+    await first.release([
       { from: 'me', text: '几时发货', picture: '' },
       { from: 'agent', text: { x: 1 }, picture: 'data:image/svg+xml;base64,AAAA' },
     ])
-    expect(t.of('SendMessage')).toHaveLength(1)
+    expect(t.of('SendMessage')).toHaveLength(2)
     expect(t.s.draft).toBe('')
     expect(t.s.session!.messages.slice(1)).toEqual([
       { from: 'me', text: '几时发货', picture: '' },
       { from: 'agent', text: '', picture: '' },
+      { from: 'me', text: '', picture: 'data:image/png;base64,AAAA' },
+      { from: 'agent', text: '收到', picture: '' },
     ])
+    expect(t.s.session!.sending).toBe(false)
+  })
+
+  it.each([['fail'], [[]]])('a text the shop did not keep (%j) stays in the field', async (answer) => {
+    const t = setup({ answers: { 'openMi/SendMessage': answer } })
+    await settle()
+    t.s.draft = '几时发货'
+    await t.s.send()
+    expect([t.s.draft, t.s.session!.messages.length, t.s.session!.sending]).toEqual(['几时发货', 1, false])
+  })
+
+  it('a text sent while a message is on its way is not sent and stays in the field', async () => {
+    const sending = hold()
+    const t = setup({ answers: { 'openMi/SendMessage': sending } })
+    await settle()
+    t.s.sendPicture(new Blob(['x'], { type: 'image/png' }))
+    t.s.draft = '在吗'
+    await t.s.send()
+    await settle()
+    expect([t.of('SendMessage').length, t.s.draft]).toEqual([1, '在吗'])
+  })
+
+  it('a picture over 300 KB is not sent, and the shopper is told', async () => {
+    const t = setup()
+    await settle()
+    t.s.sendPicture(new Blob([new Uint8Array(300 * 1024 + 1)], { type: 'image/jpeg' }))
+    t.s.sendPicture(new Blob([new Uint8Array(300 * 1024)], { type: 'image/jpeg' }))
+    await settle()
+    expect(t.platform.log.notices).toEqual([PICTURE_TOO_LARGE])
+    expect(t.of('SendMessage')).toHaveLength(1)
   })
 })

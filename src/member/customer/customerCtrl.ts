@@ -3,7 +3,10 @@ import type { Screen } from '../../shell/screen'
 import { matches, plainIdOf, textOf } from '../../shell/server'
 import { chatService } from '../../shell/settings'
 import { textRecords } from '../../storefront/records'
-import { startChat, type ChatSession, type KitConfig } from './chatKit'
+import { PICTURE_MAX_BYTES, startChat, type ChatSession, type KitConfig } from './chatKit'
+
+export const PICTURE_TOO_LARGE = `图片不能超过${PICTURE_MAX_BYTES / 1024}KB`
+const NOTICE_MS = 2000
 
 export const WELCOME = '很高兴为您服务，请问您有什么需要我帮助解决的问题吗？'
 
@@ -22,12 +25,14 @@ export function customerCtrl(screen: Screen) {
     session: null as ChatSession | null,
     draft: '',
     back: () => screen.customerBack(),
+    /** The typed text stays until the shop has kept it, so a failed send can be sent again. */
     async send() {
       const text = s.draft
-      s.draft = ''
-      await s.session?.send(text)
+      if ((await s.session?.send(text)) && s.draft === text) s.draft = ''
     },
-    sendPicture: (file: Blob) => void s.session?.sendPicture(file),
+    sendPicture(file: Blob) {
+      if (s.session?.sendPicture(file) === 'too-large') screen.dialogs.notice(PICTURE_TOO_LARGE, NOTICE_MS)
+    },
   })
 
   void (async () => {

@@ -5,14 +5,10 @@ import { countOf, fieldText } from '../answers'
 /** The message dot goes only on an answer of 0 ("0", 0 or the empty answer); any other keeps it. */
 export const messageDotShown = (answer: unknown) => !(isNone(answer) || matches(answer, '0'))
 
-/** Largest figure an order badge spells out; a larger count shows as "99+". */
-const BADGE_MAX = 99
-
-/** An order badge: its text, or null (hidden) for 0 and for an answer that is no count. */
+/** An order badge: the count whenever it is not 0; null (hidden) for 0 and for an answer that is no count. */
 export function badgeText(answer: unknown): string | null {
   const n = countOf(answer)
-  if (n === null || n <= 0) return null
-  return n > BADGE_MAX ? `${BADGE_MAX}+` : String(n)
+  return n === null || n === 0 ? null : String(n)
 }
 
 /** "积分" and "优惠券": the empty answer is 0, any other text or number shows as it is. */

@@ -52,7 +52,7 @@ describe('perCenterb2cCtrl', () => {
       'POST mUserBaseMGApi/PerCenter?userId=demo',
     ])
     expect(s.messageDot).toBe(false)
-    expect(s.badges).toEqual({ Unpaid: null, Notshipped: '3', NotReceived: null, NotEvaluate: '99+' })
+    expect(s.badges).toEqual({ Unpaid: null, Notshipped: '3', NotReceived: null, NotEvaluate: '120' })
     expect([s.points, s.silver, s.cart, s.coupons]).toEqual(['0', '0', '150+', '4'])
     expect([s.name, s.photo, s.wheel]).toEqual(['demo', null, 'http://shop.test/wheel.svg'])
   })

@@ -1,7 +1,5 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { SHELL, type Shell } from '../screen'
+import { mountScreen } from '../componentTesting'
 import { testScreen } from '../testing'
 import Loginb2c from './loginb2c.vue'
 
@@ -10,21 +8,8 @@ afterEach(() => vi.useRealTimers())
 
 it('binds the fields, the eye and the button of the template', async () => {
   const t = testScreen()
-  const shell: Shell = {
-    platform: t.platform,
-    config: t.screen.config,
-    nav: t.screen,
-    server: t.screen.server,
-    body: t.screen.body,
-    announce: t.screen.announce,
-  }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/loginb2c', component: Loginb2c }],
-  })
-  await router.push('/loginb2c')
   t.platform.fakeHttp.on('mUserBaseMGApi/B2cLogin', '')
-  const w = mount(Loginb2c, { global: { plugins: [router], provide: { [SHELL as symbol]: shell } } })
+  const w = await mountScreen(Loginb2c, t, '/loginb2c')
 
   expect(t.announced).toContain('0')
   const [name, pwd] = w.findAll('input')

@@ -168,6 +168,19 @@ describe('dragging', () => {
     expect(chosen()).toEqual(['浙江', '杭州市'])
   })
 
+  it('one drag at a time: a second finger while column 1 drags leaves no column between rows', () => {
+    const { p, chosen } = setup()
+    p.open('')
+    drag(p, 0, -2 * H - 10)
+    p.touchStart(1, 300)
+    p.touchMove(300 - 2 * H)
+    expect(p.dragging()).toBe(true)
+    // "完成" saves the province in column 1's frame, with its first city.
+    expect(p.confirm()).toEqual({ text: '江苏-南京市', province: '32', city: '3201' })
+    expect(chosen()).toEqual(['江苏', '南京市'])
+    for (const c of p.columns) expect(c.y).toBe(offsetOf(c.active, H, 2))
+  })
+
   it('moves without a touch start do nothing', () => {
     const { p } = setup()
     p.open('')

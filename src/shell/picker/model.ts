@@ -272,9 +272,13 @@ export function pickerModel(tree: readonly RegionNode[], options: Partial<Picker
       }
     },
 
+    /**
+     * A finger (or the mouse) down on a column at y. One drag at a time: a second finger while one
+     * drags is ignored, so no column is left between rows and every column shows what a confirm saves.
+     */
     touchStart(column: number, y: number) {
       const col = m.columns[column]
-      if (!col || m.phase === 'closing') return
+      if (!col || m.phase === 'closing' || drag) return
       deps.timers.clearTimeout(holdTimer)
       drag = { column, start: y - col.y }
       col.transitionMs = 0

@@ -44,6 +44,12 @@ export function matches(answer: unknown, literal: string): boolean {
 /** The empty answer: the empty text, an empty list, 0 and false are none; a record never is. */
 export const isNone = (answer: unknown) => matches(answer, '')
 
+/**
+ * A change the server answered but refused ("0", "False" or "false"): such a screen shows no
+ * success. Any other answer counts as done.
+ */
+export const refused = (answer: unknown) => ['0', 'False', 'false'].some((t) => matches(answer, t))
+
 /** An answer as a text (a user id, a code): a text as it stands, a number in decimal, anything else as JSON. */
 export function textOf(answer: unknown): string {
   if (typeof answer === 'string') return answer

@@ -1,6 +1,6 @@
 // What screens use of server access.
 export type { ActionName } from './actions'
-export { fieldText, isNone, matches, plainIdOf, textOf } from './answers'
+export { fieldText, isNone, matches, plainIdOf, refused, textOf } from './answers'
 export {
   createServerClient,
   pictureParts,

@@ -64,3 +64,36 @@ it('opens on a tap of the field, cancels on the shade, confirms on "完成", and
   t.dispose()
   expect([overlay(), field.picker!.phase]).toEqual([null, 'closed'])
 })
+
+it('drags with the finger that came first: a second finger on the panel moves and ends nothing', async () => {
+  const t = testScreen()
+  const field = regionField(t.screen)
+  field.bind(TREE)
+  const w = mount(MPicker, { props: { field }, attachTo: document.body })
+  await w.find('input').trigger('click')
+  const [provinces, cities] = [...document.querySelectorAll('.mPicker-list')] as HTMLElement[]
+  const finger = (identifier: number, target: HTMLElement, clientY: number) =>
+    new Touch({ identifier, target, clientX: 0, clientY })
+  const touch = (el: HTMLElement, type: string, changed: Touch[], touches: Touch[]) =>
+    el.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, cancelable: true, changedTouches: changed, touches }),
+    )
+
+  const a = finger(1, provinces!, 300)
+  touch(provinces!, 'touchstart', [a], [a])
+  const a2 = finger(1, provinces!, 264)
+  touch(provinces!, 'touchmove', [a2], [a2])
+  const b = finger(2, cities!, 100)
+  touch(cities!, 'touchstart', [b], [a2, b])
+  touch(cities!, 'touchmove', [finger(2, cities!, 500)], [a2, finger(2, cities!, 500)])
+  touch(cities!, 'touchend', [b], [a2])
+  expect(field.picker!.dragging()).toBe(true)
+  touch(provinces!, 'touchend', [a2], [])
+  await w.vm.$nextTick()
+  expect([...document.querySelectorAll('li.active')].map((li) => li.textContent?.trim())).toEqual([
+    '浙江',
+    '杭州市',
+  ])
+  w.unmount()
+  t.dispose()
+})
