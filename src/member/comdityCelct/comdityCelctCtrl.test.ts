@@ -86,6 +86,21 @@ describe('favourites list', () => {
     expect([t.s.list.items.map((p) => p.id), t.s.removalCount]).toEqual([['2'], 0])
   })
 
+  it('a failed reload after a removal keeps the remaining rows on screen', async () => {
+    const pages: unknown[] = [page([1, 2, 3]), 'fail']
+    const t = setup({
+      answers: {
+        'mUserBaseMGApi/MyCollection': () => pages.shift(),
+        'mUserBaseMGApi/DeleteCollectForPorduct': 'True',
+      },
+    })
+    await settle()
+    t.s.tick(0)
+    await t.s.remove()
+    await settle()
+    expect([t.s.list.items.map((p) => p.id), t.s.empty]).toEqual([['2', '3'], false])
+  })
+
   it('a failed removal keeps the rows and their ticks', async () => {
     const t = setup({ answers: { 'mUserBaseMGApi/DeleteCollectForPorduct': 'fail' } })
     await settle()

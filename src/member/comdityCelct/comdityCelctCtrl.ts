@@ -22,7 +22,7 @@ export function comdityCelctCtrl(screen: Screen) {
   screen.announce('0')
   const purchase = purchaseActions(screen, 'favourites')
 
-  const list = createPaging<CardTexts>(async (page) => {
+  const fetchPage = async (page: number) => {
     const r = await screen.server.get('mUserBaseMGApi/MyCollection', [
       ['userID', screen.persistent.get('userid')],
       ['page', page],
@@ -30,7 +30,8 @@ export function comdityCelctCtrl(screen: Screen) {
     // A failed page is taken back: the next scroll to the end asks for it again.
     if (!r.ok) throw new Error(r.reason)
     return boundedItems(pageOfRecords(r.answer, CARD_FIELDS))
-  })
+  }
+  const list = createPaging<CardTexts>(fetchPage)
 
   let removing = false
 
@@ -82,9 +83,12 @@ export function comdityCelctCtrl(screen: Screen) {
           ['userid', screen.persistent.get('userid')],
         ])
         if (!r.ok) return
+        // The removed rows leave at once; the list then reads page 1 again, and keeps what it shows if
+        // that read fails.
+        const gone = new Set(ids)
+        list.items.splice(0, list.items.length, ...list.items.filter((p) => !gone.has(p.id)))
         s.ticked = []
-        s.loaded = false
-        void load(list.reset())
+        void load(list.replace(() => fetchPage(1)))
       } finally {
         removing = false
       }
