@@ -28,6 +28,9 @@ describe('photo slots', () => {
     p.removeNew(0)
     expect(p.offered).toBe(0)
     expect(p.files().map((f) => f !== null)).toEqual([false, true, false, false, false, false])
+    // The freed first slot takes the next pick, whose preview still comes last in the box.
+    expect(p.pick(0, file('d.png'))).toBe('kept')
+    expect(p.picked.map((i) => p.slots[i]!.name)).toEqual(['c.jpg', 'd.png'])
   })
 
   it('counts stored pictures against the limit; a removed one frees room and waits for the submission', () => {

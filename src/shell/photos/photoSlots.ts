@@ -33,6 +33,8 @@ export interface PhotoSlots {
   readonly limit: number
   /** The six slots in order; a kept pick stands in its slot until removed. */
   readonly slots: (PickedFile | null)[]
+  /** The slots that hold a new picture, in the order they were picked: the previews' order. */
+  readonly picked: number[]
   /** Stored pictures still listed. */
   readonly stored: StoredPicture[]
   /** Stored pictures the member removed; deleted on the server when the change is submitted. */
@@ -65,6 +67,7 @@ export function photoSlots(opts: {
   const s: PhotoSlots = reactive({
     limit,
     slots: Array.from({ length: SLOT_COUNT }, () => null as PickedFile | null),
+    picked: [] as number[],
     stored: [...(opts.stored ?? [])].slice(0, SLOT_COUNT),
     removed: [] as StoredPicture[],
     get offered(): number | null {
@@ -89,10 +92,15 @@ export function photoSlots(opts: {
       }
       if (s.count + 1 > limit) return 'over-limit'
       s.slots[slot] = file
+      // A freed slot offered again may lie before others: its picture still goes to the end of the box.
+      s.picked.push(slot)
       return 'kept'
     },
     removeNew(slot: number) {
-      if (slot >= 0 && slot < SLOT_COUNT) s.slots[slot] = null
+      if (slot < 0 || slot >= SLOT_COUNT) return
+      s.slots[slot] = null
+      const at = s.picked.indexOf(slot)
+      if (at >= 0) s.picked.splice(at, 1)
     },
     removeStored(id: string) {
       const at = s.stored.findIndex((p) => p.id === id)
