@@ -20,6 +20,12 @@ export interface ActionContext {
   files: UploadedFile[]
   /** Text parts of an upload. */
   fields: Record<string, string>
+  /**
+   * Reads the upload's parts into `files` and `fields` (nothing for an action without an upload body);
+   * later calls wait for the same read. The dispatcher reads before the handler runs, unless the
+   * handler vets the request first (`readsUpload`), as a protected action does with its ticket.
+   */
+  readUpload(): Promise<void>
   /** "http://host:port" of this server as configured (never the Host header), for addresses in answers. */
   origin: string
   request: FastifyRequest
@@ -29,7 +35,10 @@ export interface ActionContext {
  * What a handler returns: a string goes out as a bare text (text/plain), `undefined` as the empty text,
  * an `HttpAnswer` as it is, and anything else as JSON.
  */
-export type ActionHandler = (ctx: ActionContext) => unknown
+export type ActionHandler = ((ctx: ActionContext) => unknown) & {
+  /** The handler calls `ctx.readUpload()` itself, once the request has passed its checks. */
+  readsUpload?: true
+}
 
 export interface ActionOptions {
   /** "empty" (the default) refuses any body; "multipart" reads the parts of an upload or a form post. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_UPLOADS_PER_MEMBER } from './actions/afterSales'
 import { freshApi, testHeaders, ticketOf, type Api } from './testing'
 
 let app: Api
@@ -42,13 +43,19 @@ const pkg = (over: Record<string, unknown> = {}, detail: Record<string, string> 
     }),
   )
 
+const PASSWORDS: Record<string, string> = {
+  demo: 'demo1234',
+  wine_lover: 'Quorelsharp2024',
+  baijiu_fan: 'Baijiu888',
+}
+
 async function upload(
   action: string,
   query: string,
   files: { name: string; data: Buffer }[] = [],
   user = 'demo',
 ) {
-  const ticket = await ticketOf(app, user, user === 'demo' ? 'demo1234' : 'Baijiu888')
+  const ticket = await ticketOf(app, user, PASSWORDS[user])
   const { body, headers } = multipart(files)
   return app.inject({
     method: 'POST',
@@ -221,5 +228,32 @@ describe('evaluations', () => {
     expect((await upload('UserOrderMGApi/Evaluate', shipped)).json()).toBe(0)
     const bad = `pId=203&orderNo=${RECEIVED}&PackgePraise=null&ProPraise=5&CarryPraise=5&userid=demo&Comment=`
     expect((await upload('UserOrderMGApi/Evaluate', bad)).json()).toBe(0)
+  })
+})
+
+describe('the picture store', () => {
+  it("keeps one member's pictures within a share, so the others can still send theirs", async () => {
+    const fresh = freshApi()
+    app = fresh.app
+    const store = (fresh.shop.state.uploads = new Map())
+    for (let i = 1; i < MAX_UPLOADS_PER_MEMBER; i++)
+      store.set(`earlier${i}.png`, { type: 'image/png', data: PNG, owner: 'demo' })
+    const apply = (files: { name: string; data: Buffer }[]) =>
+      upload('mAfterSalesApi/InstrReturnApply', `userid=demo&ApplyDataPackage=${pkg()}`, files)
+    const picture = { name: 'a.png', data: PNG }
+    expect((await apply([picture, picture])).body).toBe('0')
+    expect((await apply([picture])).body).toBe('1')
+    const other = pkg(
+      { OrderNo: 'Q2026122010102', SeverType: '1' },
+      { detailID: 'L202', refundNum: '1', refundPrice: '1' },
+    )
+    const theirs = await upload(
+      'mAfterSalesApi/InstrReturnApply',
+      `userid=wine_lover&ApplyDataPackage=${other}`,
+      [picture, picture],
+      'wine_lover',
+    )
+    expect(theirs.body).toBe('1')
+    expect(store.size).toBe(MAX_UPLOADS_PER_MEMBER + 2)
   })
 })

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { Readable } from 'node:stream'
 import { httpAnswer, type ShopApi } from './action'
-import { buildApi, withPictureOrigin } from './api'
+import { buildApi, MAX_UPLOAD_BYTES, UPLOAD_LIMITS, withPictureOrigin } from './api'
 import { createShop } from './state'
 import { TEST_TOKEN } from './testing'
+import { protectedAction } from './tickets'
 
 const seed = { members: [{ UserName: 'demo', moble: '13800138000', Password: 'x' }], sent: [] as string[] }
 
@@ -23,6 +25,15 @@ function testFeature(shop: ShopApi) {
       ;(state as unknown as typeof seed).sent.push('upload')
       return { files: files.map((f) => [f.filename, f.mimetype, f.data.toString()]), fields }
     },
+    { body: 'multipart' },
+  )
+  shop.action(
+    'mUserBaseMGApi/AddVerifyRealName',
+    'POST',
+    protectedAction(({ files, fields, state }) => {
+      ;(state as unknown as typeof seed).sent.push('protected upload')
+      return { files: files.length, fields: Object.keys(fields).length }
+    }),
     { body: 'multipart' },
   )
 }
@@ -152,6 +163,89 @@ describe('uploads', () => {
       ...form('picture'),
     })
     expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('protected uploads', () => {
+  const BOUNDARY = 'xBOUNDARYx'
+  type Part = { name: string; data: Buffer; filename?: string }
+  const file = (bytes: number, name = 'file'): Part => ({
+    name,
+    filename: 'a.png',
+    data: Buffer.alloc(bytes, 1),
+  })
+  const field = (bytes: number, name = 'linkMan'): Part => ({ name, data: Buffer.alloc(bytes, 0x61) })
+  const body = (parts: Part[]) =>
+    Buffer.concat([
+      ...parts.flatMap((p) => [
+        Buffer.from(
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"` +
+            (p.filename ? `; filename="${p.filename}"\r\nContent-Type: image/png` : '') +
+            '\r\n\r\n',
+        ),
+        p.data,
+        Buffer.from('\r\n'),
+      ]),
+      Buffer.from(`--${BOUNDARY}--\r\n`),
+    ])
+  const send = (parts: Part[] | Readable, ticket?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/mapi/mUserBaseMGApi/AddVerifyRealName?userid=demo',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        ...(ticket ? { authorization: `BasicAuth ${ticket}` } : {}),
+      },
+      payload: Array.isArray(parts) ? body(parts) : parts,
+    })
+  const sent = (shop: ReturnType<typeof build>) => (shop.state as unknown as typeof seed).sent
+
+  it('answer 401 before a part is read', async () => {
+    const shop = build()
+    // Read, this part would be refused with 400.
+    const refused = await send([file(10, 'picture')], 'no-such-ticket')
+    expect(refused.statusCode).toBe(401)
+    const res = await send([file(10, 'picture')])
+    expect(res.statusCode).toBe(401)
+    expect(sent(shop)).toEqual([])
+  })
+
+  it('take six pictures of the largest size with a text part', async () => {
+    const shop = build()
+    const res = await send(
+      [...Array.from({ length: 6 }, () => file(UPLOAD_LIMITS.fileSize)), field(100)],
+      shop.state.tickets.issue('demo'),
+    )
+    expect([res.statusCode, res.json()]).toEqual([200, { files: 6, fields: 1 }])
+  })
+
+  it.each([
+    [
+      'more text parts than any upload has',
+      () => Array.from({ length: 30 }, (_, i) => field(10, `f${i}`)),
+      413,
+    ],
+    ['a text part past its size', () => [field(UPLOAD_LIMITS.fieldSize + 1)], 413],
+    ['a file past its size', () => [file(UPLOAD_LIMITS.fileSize + 1)], 413],
+    [
+      'more files than any upload has',
+      () => Array.from({ length: UPLOAD_LIMITS.files + 1 }, () => file(10)),
+      413,
+    ],
+    [
+      'a body longer than an upload may be',
+      () =>
+        Array.from({ length: Math.ceil(MAX_UPLOAD_BYTES / UPLOAD_LIMITS.fileSize) }, () =>
+          file(UPLOAD_LIMITS.fileSize),
+        ),
+      413,
+    ],
+    ['a body that does not declare its length', () => Readable.from([body([file(10)])]), 411],
+  ])('refuse %s whole, with a good ticket', async (_what, parts, status) => {
+    const shop = build()
+    const res = await send(parts(), shop.state.tickets.issue('demo'))
+    expect(res.statusCode).toBe(status)
+    expect(sent(shop)).toEqual([])
   })
 })
 

@@ -51,8 +51,14 @@ export interface LoggedQuery {
   ticket: boolean
 }
 
-/** Kept per shop so that a long test run cannot grow it without bound. */
+/** Kept per shop so that a long test run cannot grow it without bound: by count and by size. */
 const QUERY_LOG_SIZE = 10000
+export const QUERY_LOG_BYTES = 16 * 1024 * 1024
+
+/** What an entry holds in memory, near enough: two bytes a character of its texts. */
+const sizeOf = (e: LoggedQuery) =>
+  64 +
+  2 * (e.path.length + e.raw.length + e.pairs.reduce((n, p) => n + p.key.length + p.value.length + 32, 0))
 
 const PICTURES_DIR = fileURLToPath(new URL('./seed/pictures/', import.meta.url))
 
@@ -74,21 +80,59 @@ function send(reply: FastifyReply, answer: unknown, origin = '') {
   return reply.type('application/json; charset=utf-8').send(withPictureOrigin(JSON.stringify(answer), origin))
 }
 
-async function readUpload(request: FastifyRequest, ctx: ActionContext) {
-  if (!request.isMultipart()) return
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer()
-      if (part.fieldname !== 'file')
-        throw new UploadError(`file part named "${part.fieldname}", expected "file"`)
-      ctx.files.push({ filename: part.filename, mimetype: part.mimetype, data })
-    } else {
-      ctx.fields[part.fieldname] = String(part.value)
-    }
+/**
+ * The multipart parser's bounds: the most any upload of the app takes (six pictures of at most 4 MiB,
+ * the real-name check's two slots of several, the profile's text field), so that nothing past them
+ * is ever held in memory.
+ */
+export const UPLOAD_LIMITS = {
+  parts: 24,
+  files: 12,
+  fileSize: 4 * 1024 * 1024,
+  fields: 12,
+  fieldSize: 16 * 1024,
+  fieldNameSize: 100,
+  headerPairs: 16,
+}
+/** The whole body of an upload, as its Content-Length declares it: six pictures and their parts. */
+export const MAX_UPLOAD_BYTES = 6 * UPLOAD_LIMITS.fileSize + 1024 * 1024
+
+class UploadError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
   }
 }
 
-class UploadError extends Error {}
+async function readUpload(request: FastifyRequest, ctx: ActionContext) {
+  if (!request.isMultipart()) return
+  // The length bounds the whole request before a byte is read; a body without one has no bound.
+  const length = request.headers['content-length']
+  if (length === undefined) throw new UploadError(411, 'an upload declares its length')
+  if (!(Number(length) <= MAX_UPLOAD_BYTES))
+    throw new UploadError(413, `an upload holds at most ${MAX_UPLOAD_BYTES} bytes`)
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer()
+        if (part.fieldname !== 'file')
+          throw new UploadError(400, `file part named "${part.fieldname}", expected "file"`)
+        ctx.files.push({ filename: part.filename, mimetype: part.mimetype, data })
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw new UploadError(413, `a text part holds at most ${UPLOAD_LIMITS.fieldSize} bytes`)
+        ctx.fields[part.fieldname] = String(part.value)
+      }
+    }
+  } catch (e) {
+    // The parser's own limits (parts, files, fields, a file's size) refuse the whole upload.
+    const status = (e as { statusCode?: number }).statusCode
+    if (status === 413) throw new UploadError(413, (e as Error).message)
+    throw e
+  }
+}
 
 export interface ApiOptions {
   /**
@@ -138,13 +182,22 @@ export function buildApi(
     held.clear()
   }
   const queries: LoggedQuery[] = []
+  let queryBytes = 0
   let seq = 0
+  const logQuery = (entry: LoggedQuery) => {
+    queries.push(entry)
+    queryBytes += sizeOf(entry)
+    let drop = 0
+    while (drop < queries.length && (queries.length - drop > QUERY_LOG_SIZE || queryBytes > QUERY_LOG_BYTES))
+      queryBytes -= sizeOf(queries[drop++]!)
+    if (drop) queries.splice(0, drop)
+  }
   app.addHook('onClose', async () => releaseHeld())
 
   // Bodies are read by the dispatcher, never parsed: every value of an action travels in the query.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
-  void app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } })
+  void app.register(multipart, { limits: UPLOAD_LIMITS })
   // The app runs on another origin, so actions answer CORS; test routes never do, so no page can
   // read or drive them.
   const corsOptions = {
@@ -208,7 +261,7 @@ export function buildApi(
         return reply.code(400).type(TEXT).send(`${path} takes no body: its values go in the query`)
       }
       const pairs = parseQuery(q < 0 ? '' : url.slice(q + 1))
-      queries.push({
+      logQuery({
         seq: ++seq,
         method: request.method,
         path,
@@ -216,13 +269,13 @@ export function buildApi(
         pairs: pairs.map(({ key, value }) => ({ key, value })),
         ticket: request.headers.authorization !== undefined,
       })
-      if (queries.length > QUERY_LOG_SIZE) queries.splice(0, queries.length - QUERY_LOG_SIZE)
       const bad = chaos && (chaos.action === null || chaos.action === path) ? chaos.kind : null
       if (bad === 'hang') {
         reply.hijack()
         held.add(() => request.raw.socket.destroy())
         return
       }
+      let reading: Promise<void> | undefined
       const ctx: ActionContext = {
         state: shop.state,
         query: queryRecord(pairs),
@@ -231,16 +284,17 @@ export function buildApi(
         fields: {},
         origin: originOf(),
         request,
+        readUpload: () =>
+          (reading ??= entry.body === 'multipart' ? readUpload(request, ctx) : Promise.resolve()),
       }
-      if (entry.body === 'multipart') {
-        try {
-          await readUpload(request, ctx)
-        } catch (e) {
-          if (e instanceof UploadError) return reply.code(400).type(TEXT).send(e.message)
-          throw e
-        }
+      let answer: unknown
+      try {
+        if (!entry.handler.readsUpload) await ctx.readUpload()
+        answer = await entry.handler(ctx)
+      } catch (e) {
+        if (e instanceof UploadError) return reply.code(e.status).type(TEXT).send(e.message)
+        throw e
       }
-      const answer = await entry.handler(ctx)
       return send(reply, bad ? chaosAnswer(bad, answer) : answer, ctx.origin)
     },
   })
@@ -261,6 +315,7 @@ export function buildApi(
     chaos = null
     releaseHeld()
     queries.length = 0
+    queryBytes = 0
     return reply.type(TEXT).send('reset')
   })
   // ?kind=<chaos kind>[&action=Controller/Action]; no kind ends the chaos.

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ShopApi } from './action'
-import { buildApi } from './api'
+import { buildApi, QUERY_LOG_BYTES } from './api'
 import { HOSTILE } from './chaos'
 import { createShop } from './state'
 import { TEST_TOKEN, testHeaders } from './testing'
@@ -151,5 +151,19 @@ describe('query log', () => {
       expect.objectContaining({ path: '/mapi/mProductApi/List', ticket: true }),
     ])
     expect(await log(all[0]!.seq)).toHaveLength(1)
+  })
+
+  it('holds at most its size of long queries, dropping the oldest', async () => {
+    build()
+    const long = 'x'.repeat(64 * 1024)
+    const sent = 100
+    for (let i = 1; i <= sent; i++) await app.inject({ url: `/mapi/mProductApi/One?n=${i}&q=${long}` })
+    const log = (await app
+      .inject({ url: '/__test/queries', headers: testHeaders })
+      .then((r) => r.json())) as { raw: string; pairs: { value: string }[] }[]
+    const chars = log.reduce((n, e) => n + e.raw.length + e.pairs.reduce((m, p) => m + p.value.length, 0), 0)
+    expect(2 * chars).toBeLessThanOrEqual(QUERY_LOG_BYTES)
+    expect(log.length).toBeLessThan(sent)
+    expect(log.at(-1)!.pairs[0]!.value).toBe(String(sent))
   })
 })

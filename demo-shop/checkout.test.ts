@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
 import { signOf } from './actions/payment'
+import { addPhonePayChannels, buildProviderPages, localCertificate } from './provider'
 import { freshApi, ticketOf, type Api } from './testing'
 
 let app: Api
@@ -109,6 +111,14 @@ describe('settlement', () => {
     expect((await place(data(), 'app', false)).statusCode).toBe(401)
   })
 
+  it("refuses the renewal card's order to a member who is not offered the renewal", async () => {
+    const shop = build()
+    shop.state.carts.demo!.push({ id: 70, pid: 832, buyNumber: 1 })
+    expect((await view('70,')).PayPage.map((l) => l.id)).toEqual(['832'])
+    expect((await place(data({}, ['832']))).body).toBe('')
+    expect(shop.state.orders.some((o) => o.lines.some((l) => l.pid === 832))).toBe(false)
+  })
+
   it("drops the member's buy-now line with its order, and the quantity row changes that line", async () => {
     const shop = build()
     shop.state.directCarts.demo = { id: 50, pid: 104, buyNumber: 1 }
@@ -130,18 +140,39 @@ describe('payment', () => {
     return { shop, reply, order: shop.state.orders.at(-1)! }
   }
 
-  it('marks an order paid only with its own signature, and summarises it for its member alone', async () => {
-    const { reply, order } = await placed()
+  it('marks an order paid only on the pay channel’s word, and summarises it for its member alone', async () => {
+    const { shop, reply, order } = await placed()
     const summary = () => post(`UserOrderMGApi/return_urlB2c?orderno=${reply.orderno1}&trade_no=null`)
     expect((await summary()).body).toBe('')
-    const notify = (sign: string) =>
-      app.inject({
+    // The pay order's signature is in the app's hands: sent back to the shop, it pays nothing.
+    const sign = signOf(order.orderNo, order.payable, 'alipay')
+    expect(reply.a).toContain(`sign="${sign}"`)
+    for (const url of [
+      `/pay/notify?out_trade_no=${order.orderNo}&channel=alipay&sign=${sign}`,
+      '/provider/pay',
+    ])
+      await app.inject({
         method: 'POST',
-        url: `/pay/notify?out_trade_no=${order.orderNo}&channel=alipay&sign=${sign}`,
+        url,
+        payload: { channel: 'alipay', out_trade_no: order.orderNo, sign },
       })
-    expect((await notify(signOf(order.orderNo, '0.01', 'alipay'))).body).toBe('fail')
-    expect(reply.a).toContain(`sign="${signOf(order.orderNo, order.payable, 'alipay')}"`)
-    expect((await notify(signOf(order.orderNo, order.payable, 'alipay'))).body).toBe('success')
+    expect(order.state).toBe('unpaid')
+    // The phone's pay channel takes the sheet's payment of a pay order with the shop's signature only.
+    const channels = Fastify()
+    addPhonePayChannels(channels, shop)
+    const paid = (body: Record<string, string>) =>
+      channels.inject({ method: 'POST', url: '/provider/pay', payload: body }).then((r) => r.body)
+    expect(
+      await paid({
+        channel: 'alipay',
+        out_trade_no: order.orderNo,
+        sign: signOf(order.orderNo, '0.01', 'alipay'),
+      }),
+    ).toBe('fail')
+    expect(await paid({ channel: 'wxpay', out_trade_no: order.orderNo, sign })).toBe('fail')
+    expect(order.state).toBe('unpaid')
+    expect(await paid({ channel: 'alipay', out_trade_no: order.orderNo, sign })).toBe('success')
+    await channels.close()
     expect((await summary()).json()).toMatchObject({
       price: order.payable,
       orderNo: order.orderNo,
@@ -150,6 +181,31 @@ describe('payment', () => {
     expect((await post(`UserOrderMGApi/return_urlB2c?orderno=${reply.orderno1}`, 'wine_lover')).body).toBe('')
     const wx = (who: string) => post(`UserOrderMGApi/WxOrderQuery/?OrderNo=${order.orderNo}`, who)
     expect([(await wx('demo')).body, (await wx('wine_lover')).body]).toEqual(['"SUCCESS"', '"FAIL"'])
+  })
+
+  it('pays on the web build’s pay page, and returns to the order’s address', async () => {
+    const { shop, order } = await placed('m')
+    const pages = buildProviderPages(shop, localCertificate())
+    const sign = signOf(order.orderNo, order.payable, 'wxpay')
+    const page = await pages.inject({ url: `/wxpay?order=${order.orderNo}&sign=${sign}` })
+    expect(page.body).toContain('确认付款')
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    const pay = (s: string) =>
+      pages.inject({
+        method: 'POST',
+        url: '/wxpay/pay',
+        headers: form,
+        payload: `out_trade_no=${order.orderNo}&sign=${s}`,
+      })
+    expect((await pay(signOf(order.orderNo, order.payable, 'alipay'))).statusCode).toBe(400)
+    expect(order.state).toBe('unpaid')
+    const paid = await pay(sign)
+    expect([paid.statusCode, paid.headers.location]).toEqual([
+      303,
+      'http://localhost:8281/tpl/paySuccess.html',
+    ])
+    expect([order.state, order.payType]).toEqual(['paid', '3'])
+    await pages.close()
   })
 
   it('gives the web build an https form for Alipay and an https address for WeChat Pay', async () => {

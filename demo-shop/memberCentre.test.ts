@@ -21,7 +21,7 @@ const call = async (method: 'GET' | 'POST', path: string, ticket?: string) =>
 
 /** A multipart body of text fields and file parts named "file" (an empty name is an empty slot). */
 function multipart(
-  files: { name: string; type: string; data: string }[],
+  files: { name: string; type: string; data: string | Buffer }[],
   fields: Record<string, string> = {},
 ) {
   const b = 'qboundary'
@@ -29,16 +29,25 @@ function multipart(
     ...Object.entries(fields).map(
       ([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
     ),
-    ...files.map(
-      (f) =>
-        `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n${f.data}\r\n`,
-    ),
+    ...files.flatMap((f) => [
+      `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      f.data,
+      '\r\n',
+    ]),
   ]
   return {
-    payload: parts.join('') + `--${b}--\r\n`,
+    payload: Buffer.concat([...parts, `--${b}--\r\n`].map((p) => Buffer.from(p))),
     headers: { 'content-type': `multipart/form-data; boundary=${b}` },
   }
 }
+
+/** A picture of one pixel, and texts that only claim to be pictures. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const SVG = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>'
+const PAGE = '<!doctype html><script>alert(1)</script>'
 
 const upload = async (path: string, ticket: string, body: ReturnType<typeof multipart>) =>
   app.inject({
@@ -124,7 +133,7 @@ describe('messages', () => {
 describe('profile, real name and feedback uploads', () => {
   it('saves the profile of the ticket member with the avatar, never the number', async () => {
     setup()
-    const body = multipart([{ name: 'a.png', type: 'image/png', data: 'PNG' }], { linkMan: '王 & 李#' })
+    const body = multipart([{ name: 'a.png', type: 'image/png', data: PNG }], { linkMan: '王 & 李#' })
     const res = await upload(
       'mUserBaseMGApi/UserChange?userid=demo&moble=13999999999&l_user=x&gsname=Co&aera=440000&city=440200&xadress=Road&email=e%40x',
       await ticketOf(app),
@@ -139,14 +148,32 @@ describe('profile, real name and feedback uploads', () => {
       areaID: '440000',
       areaCityID: '440200',
       email: 'e@x',
-      photo: `data:image/png;base64,${Buffer.from('PNG').toString('base64')}`,
+      photo: `data:image/png;base64,${PNG.toString('base64')}`,
     })
+  })
+
+  it.each([
+    ['a png', 'image/png', PNG, 'image/png'],
+    ['an svg', 'image/svg+xml', SVG, 'image/svg+xml'],
+    ['a gif', 'image/gif', 'GIF89a\x01\x00\x01\x00', 'image/gif'],
+    ['a page declared a png', 'image/png', PAGE, null],
+    ['a page declared an svg', 'image/svg+xml', PAGE, null],
+    ['a png declared a jpeg', 'image/jpeg', PNG, null],
+  ])('keeps as avatar and ID photo %s by its first bytes', async (_what, type, data, kept) => {
+    setup()
+    const part = { name: 'p', type, data }
+    await upload('mUserBaseMGApi/UserChange?userid=demo', await ticketOf(app), multipart([part]))
+    await upload('mUserBaseMGApi/AddVerifyRealName?userid=demo', await ticketOf(app), multipart([part]))
+    const { photo } = (await call('GET', 'mUserBaseMGApi/GetMemberInfo?userid=demo')).json()
+    const { ImageUrl } = (await call('POST', 'mUserBaseMGApi/VerifyRealName?userid=demo')).json()
+    const typeOf = (address: string | null) => address?.match(/^data:([^;]+);base64,/)?.[1] ?? null
+    expect([typeOf(photo), typeOf(ImageUrl)]).toEqual([kept, kept])
   })
 
   it('puts a real-name check under review and stores a feedback with its picture', async () => {
     const shop = setup()
     const id = multipart([
-      { name: 'f.png', type: 'image/png', data: 'F' },
+      { name: 'f.png', type: 'image/png', data: PNG },
       { name: '', type: 'application/octet-stream', data: '' },
     ])
     await upload(

@@ -4,6 +4,7 @@ import { buildApi } from './api'
 import { TEST_TOKEN, testHeaders } from './testing'
 import { createShop } from './state'
 import { credentialOf, md5hex, TICKETS_PER_MEMBER } from './tickets'
+import { FIRST_HOLD_MS, FREE_FAILURES } from './tries'
 
 let app: ReturnType<typeof buildApi>
 const build = () => {
@@ -166,5 +167,63 @@ describe('protected actions', () => {
     const { Ticket } = await ticketFor('demo', DEMO)
     await app.inject({ method: 'POST', url: '/__test/reset', headers: testHeaders })
     expect((await link(`BasicAuth ${Ticket}`)).statusCode).toBe(401)
+  })
+})
+
+describe('password tries', () => {
+  const from = (peer: string, url: string) => app.inject({ url: `/mapi/${url}`, remoteAddress: peer })
+  const signInFrom = async (peer: string, pwd: string, userid = 'demo') =>
+    (await from(peer, `mUserBaseMGApi/B2cLogin?userid=${userid}&pwd=${pwd}`)).body
+  const ticketFrom = async (peer: string, credential: string) =>
+    (await from(peer, `mUserBaseMGApi/Login?strUser=demo&strPwd=${credential}`)).json() as { Ticket?: string }
+  let peers = 0
+  /** A peer that tried nothing yet. */
+  const fresh = () => `10.0.${Math.floor(++peers / 250)}.${peers % 250}`
+
+  it("hold a member's tries from any peer after a few failures, longer after each one", async () => {
+    const shop = build()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const ticket = shop.state.tickets.issue('demo')
+    // Failures of the sign-in, the ticket request and the password change count together.
+    const failures = [
+      () => signInFrom(fresh(), 'guess1'),
+      () => ticketFrom(fresh(), md5hex('guess2')),
+      async () =>
+        (
+          await app.inject({
+            url: '/mapi/mUserBaseMGApi/UpdPwd?userid=demo&oldPwd=guess3&newPwd=Fresh12345',
+            headers: { authorization: `BasicAuth ${ticket}` },
+            remoteAddress: fresh(),
+          })
+        ).body,
+    ]
+    for (let i = 0; i < FREE_FAILURES; i++) await failures[i % failures.length]!()
+    expect(await signInFrom(fresh(), 'demo1234')).toBe('demo')
+    for (let i = 0; i <= FREE_FAILURES; i++) await signInFrom(fresh(), `guess${i}`)
+    // Held: the right password gets the answer of a wrong one, and the credential no ticket.
+    expect(await signInFrom(fresh(), 'demo1234')).toBe('')
+    expect(await ticketFrom(fresh(), DEMO)).toEqual({})
+    vi.advanceTimersByTime(FIRST_HOLD_MS)
+    expect(await signInFrom(fresh(), 'wrong')).toBe('')
+    vi.advanceTimersByTime(FIRST_HOLD_MS)
+    expect(await signInFrom(fresh(), 'demo1234')).toBe('')
+    vi.advanceTimersByTime(FIRST_HOLD_MS)
+    expect(await signInFrom(fresh(), 'demo1234')).toBe('demo')
+    // Another member was never held.
+    expect(await signInFrom(fresh(), 'Baijiu888', 'baijiu_fan')).toBe('baijiu_fan')
+  })
+
+  it("hold a peer's tries after a few failures, whichever names it tries", async () => {
+    build()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const peer = fresh()
+    for (let i = 0; i < FREE_FAILURES; i++) await signInFrom(peer, 'x', `nobody${i}`)
+    expect(await signInFrom(peer, 'demo1234')).toBe('demo')
+    // A member's own sign-in does not wipe out the peer's failures.
+    await signInFrom(peer, 'x', 'nobody')
+    expect(await signInFrom(peer, 'Baijiu888', 'baijiu_fan')).toBe('')
+    expect(await signInFrom(fresh(), 'Baijiu888', 'baijiu_fan')).toBe('baijiu_fan')
+    vi.advanceTimersByTime(FIRST_HOLD_MS)
+    expect(await signInFrom(peer, 'Baijiu888', 'baijiu_fan')).toBe('baijiu_fan')
   })
 })

@@ -1,12 +1,15 @@
-// The pay providers' web pages of the web build, on an https server of their own: the Alipay
-// gateway that the app's form posts to, and the WeChat Pay page that the app goes to. Paying
-// marks the order paid with the shop's signature and returns to the order's return address.
-import Fastify, { type FastifyInstance } from 'fastify'
+// The pay providers, played on this machine. The web build's pages, on an https server of their
+// own: the Alipay gateway that the app's form posts to, and the WeChat Pay page that the app goes
+// to. The phone's pay channels: the runtime's pay sheet reports a tap on "确认付款" to its own host.
+// Each takes only a pay order that carries the shop's signature, and tells the shop of the payment
+// in process (`confirmPayment`), the way a provider's own notice would reach it: nothing that the
+// app is handed can mark an order paid at the shop.
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { markPaid, orderOf, signed } from './actions/payment'
+import { confirmPayment, orderOf, signed } from './actions/payment'
 import type { Shop } from './state'
 
 /** A throw-away certificate for localhost, made fresh on every start; no key is kept anywhere. */
@@ -102,7 +105,7 @@ button{background:${colour};color:#fff}a.cancel{background:#eee;color:#333}</sty
 ${cancel ? `<a class="cancel" href="${esc(cancel)}">取消付款</a>` : ''}</main></body></html>`
 }
 
-const notFound = (reply: import('fastify').FastifyReply) =>
+const notFound = (reply: FastifyReply) =>
   reply.code(400).type('text/plain; charset=utf-8').send('这笔支付无效')
 
 export function buildProviderPages(shop: Shop, tls: { key: Buffer; cert: Buffer }): FastifyInstance {
@@ -110,15 +113,13 @@ export function buildProviderPages(shop: Shop, tls: { key: Buffer; cert: Buffer 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   )
-  const form = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, string>) : {})
-  const html = (reply: import('fastify').FastifyReply, text: string) =>
-    reply.type('text/html; charset=utf-8').send(text)
+  const html = (reply: FastifyReply, text: string) => reply.type('text/html; charset=utf-8').send(text)
 
   // The gateway that the app's rebuilt form posts to.
   app.post('/alipay/gateway', (request, reply) => {
     const f = form(request.body)
-    const order = orderOf(shop.state, f.out_trade_no ?? '')
-    if (!order || !signed(order.orderNo, order.payable, 'alipay', f.sign ?? '')) return notFound(reply)
+    const order = payOf(shop, f.out_trade_no, 'alipay', f.sign)
+    if (!order) return notFound(reply)
     return html(
       reply,
       page(
@@ -134,9 +135,9 @@ export function buildProviderPages(shop: Shop, tls: { key: Buffer; cert: Buffer 
     )
   })
   app.get('/wxpay', (request, reply) => {
-    const q = request.query as Record<string, string>
-    const order = orderOf(shop.state, q.order ?? '')
-    if (!order || !signed(order.orderNo, order.payable, 'wxpay', q.sign ?? '')) return notFound(reply)
+    const q = form(request.query)
+    const order = payOf(shop, q.order, 'wxpay', q.sign)
+    if (!order) return notFound(reply)
     return html(
       reply,
       page(
@@ -154,11 +155,44 @@ export function buildProviderPages(shop: Shop, tls: { key: Buffer; cert: Buffer 
   for (const channel of ['alipay', 'wxpay'] as const) {
     app.post(`/${channel}/pay`, (request, reply) => {
       const f = form(request.body)
-      const order = markPaid(shop.state, f.out_trade_no ?? '', channel, f.sign ?? '')
+      const order = payOf(shop, f.out_trade_no, channel, f.sign)
       const back = order && returnTo(order.returnUrl, order.orderNo, channel === 'alipay')
       if (!back) return notFound(reply)
+      confirmPayment(shop.state, order.orderNo, channel)
       return reply.redirect(back, 303)
     })
   }
   return app
 }
+
+/** The order a pay order names, when it carries the shop's signature for that order, amount and channel. */
+function payOf(
+  shop: Shop,
+  orderNo: string | undefined,
+  channel: 'alipay' | 'wxpay',
+  sign: string | undefined,
+) {
+  const order = orderOf(shop.state, orderNo ?? '')
+  return order && signed(order.orderNo, order.payable, channel, sign ?? '') ? order : undefined
+}
+
+/**
+ * The phone's pay channels on the runtime host's server: `POST /provider/pay` with the JSON
+ * `{ channel, out_trade_no, sign }` of a pay order whose sheet was paid answers "success" once the
+ * shop is told, "fail" for a pay order that is not the shop's.
+ */
+export function addPhonePayChannels(app: FastifyInstance, shop: Shop) {
+  app.post('/provider/pay', (request, reply) => {
+    const b = form(request.body)
+    const channel = b.channel === 'alipay' || b.channel === 'wxpay' ? b.channel : null
+    const order = channel && payOf(shop, b.out_trade_no, channel, b.sign)
+    if (channel && order) confirmPayment(shop.state, order.orderNo, channel)
+    return reply.type('text/plain; charset=utf-8').send(order ? 'success' : 'fail')
+  })
+}
+
+/** The text values of a form, a query or a JSON record. */
+const form = (body: unknown): Record<string, string | undefined> =>
+  body && typeof body === 'object'
+    ? Object.fromEntries(Object.entries(body).filter(([, v]) => typeof v === 'string'))
+    : {}

@@ -174,4 +174,31 @@ describe('super VIP', () => {
     expect((await get('mUserBaseMGApi/IsVIP?userid=demo')).body).toBe('1')
     expect((await get('mUserBaseMGApi/GetVIPTime?userid=demo')).body).toBe('365')
   })
+
+  it.each([
+    ['a member who is no super VIP', 'demo', 'demo1234', false],
+    ['a super VIP without the offer', 'baijiu_fan', 'Baijiu888', false],
+    ['a super VIP offered the renewal', 'wine_lover', 'Quorelsharp2024', true],
+  ])('sells the renewal card to %s: %s', async (_who, user, pwd, sold) => {
+    const shop = fresh()
+    const add = await get(
+      `mUserBaseMGApi/InsertShoping?userid=${user}&pNum=1&pid=832&uuid=1`,
+      await ticketOf(app, user, pwd),
+      'POST',
+    )
+    const now = await get(
+      `mUserBaseMGApi/DirectBuy?userid=${user}&pNum=1&pid=832`,
+      await ticketOf(app, user, pwd),
+      'POST',
+    )
+    expect([add.body, now.body !== '']).toEqual([sold ? 'True' : 'False', sold])
+    expect((shop.state.carts[user] ?? []).some((l) => l.pid === 832)).toBe(sold)
+    // The yearly card is for everyone.
+    const card = await get(
+      `mUserBaseMGApi/InsertShoping?userid=${user}&pNum=1&pid=831&uuid=1`,
+      await ticketOf(app, user, pwd),
+      'POST',
+    )
+    expect(card.body).toBe('True')
+  })
 })

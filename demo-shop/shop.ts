@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { buildApi, newTestToken } from './api'
 import { provider } from './actions/payment'
 import { buildPhonePages, buildWebPages } from './pages'
-import { buildProviderPages, localCertificate } from './provider'
+import { addPhonePayChannels, buildProviderPages, localCertificate } from './provider'
 import { createShop, type ShopState } from './state'
 
 export { buildApi, isLoopback, isLoopbackHost, TEST_TOKEN_HEADER, type LoggedQuery } from './api'
@@ -44,9 +44,11 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<RunningShop>
   const testToken = opts.testToken || newTestToken()
   const bound: number[] = []
   const ports = () => ({ api: bound[0] ?? opts.apiPort, web: bound[2] ?? opts.webPort })
+  const phonePages = buildPhonePages(opts.distDir, ports)
+  addPhonePayChannels(phonePages, shop)
   const servers: [FastifyInstance, number][] = [
     [buildApi(shop, undefined, { origin: () => `http://localhost:${ports().api}`, testToken }), opts.apiPort],
-    [buildPhonePages(opts.distDir, ports), opts.phonePort],
+    [phonePages, opts.phonePort],
     [buildWebPages(opts.distDir, ports), opts.webPort],
     [buildProviderPages(shop, localCertificate()), opts.payPort ?? 0],
   ]

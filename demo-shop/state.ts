@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { TicketBook } from './tickets'
+import { TryBook } from './tries'
 
 /** A member as the server keeps it. Features add their own fields by declaration merging. */
 export interface Member {
@@ -22,6 +23,8 @@ export interface ShopState {
   members: Member[]
   /** Tickets handed out by `mUserBaseMGApi/Login` and not used yet; never seeded. */
   tickets: TicketBook
+  /** Failed password tries by member and by peer; never seeded. */
+  tries: TryBook
 }
 
 export type Seed = Record<string, unknown>
@@ -83,6 +86,7 @@ export function createShop(seed: Seed = loadSeed()): Shop {
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
     Object.assign(state, withoutPrototypes(structuredClone(seed)), {
       tickets: new TicketBook(),
+      tries: new TryBook(),
       resetAt: Date.now(),
     })
   }

@@ -91,13 +91,14 @@ const PREFIX = 'BasicAuth '
  * Wraps the handler of a protected action: the request must carry `Authorization: BasicAuth <ticket>`
  * with a ticket from `mUserBaseMGApi/Login` that was not used before. The ticket is spent whatever
  * follows. Refusals: 401 (no, unknown, used, expired or "undefined" ticket), 403 (the query names another member).
+ * An upload's parts are read only after these checks, so a request without a good ticket costs no memory.
  */
 export function protectedAction(
   handler: (ctx: ProtectedContext) => unknown,
   options: ProtectedOptions = {},
 ): ActionHandler {
   const keys = options.memberKeys ?? MEMBER_KEYS
-  return (ctx) => {
+  const guarded = async (ctx: ActionContext) => {
     const header = ctx.request.headers.authorization
     if (typeof header !== 'string' || !header.startsWith(PREFIX)) return httpAnswer(401)
     const userid = ctx.state.tickets.spend(header.slice(PREFIX.length))
@@ -107,6 +108,8 @@ export function protectedAction(
     for (const key of keys) {
       if (key in ctx.query && ctx.query[key] !== member.UserName) return httpAnswer(403)
     }
+    await ctx.readUpload()
     return handler({ ...ctx, member })
   }
+  return Object.assign(guarded, { readsUpload: true as const })
 }

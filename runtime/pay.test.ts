@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { hostPay, notifyAddress, readPayOrder } from './pay'
+import { hostPay, PROVIDER_ADDRESS, readPayOrder } from './pay'
 
-const ALIPAY_ORDER =
-  'partner="2088"&out_trade_no="2026122800001"&subject="干红"&total_fee="92.00"&notify_url="http://shop.test/pay/notify"&sign="abc"'
+const ALIPAY_ORDER = 'partner="2088"&out_trade_no="2026122800001"&subject="干红"&total_fee="92.00"&sign="abc"'
 
 describe('pay channels', () => {
-  it('reads both kinds of pay order and calls only an http(s) notify address', () => {
+  it('reads both kinds of pay order', () => {
     const f = readPayOrder(ALIPAY_ORDER)
     expect(f).toMatchObject({ out_trade_no: '2026122800001', total_fee: '92.00', sign: 'abc' })
     expect(readPayOrder('{"out_trade_no":"7","total_fee":1.5}')).toEqual({
       out_trade_no: '7',
       total_fee: '1.5',
     })
-    expect(notifyAddress(f, 'alipay')).toBe(
-      'http://shop.test/pay/notify?out_trade_no=2026122800001&channel=alipay&sign=abc',
-    )
-    expect(notifyAddress({ ...f, notify_url: 'javascript:alert(1)' }, 'alipay')).toBeNull()
   })
 
-  it('pays by telling the shop, and answers a cancel, a failure or a refused notify as failures', async () => {
-    const told: string[] = []
+  it('pays by telling the provider, and answers a cancel, a failure or a refused payment as failures', async () => {
+    const told: unknown[] = []
     const answers = ['success', 'fail']
-    const pay = hostPay(document, document.body, (async (url: string) => {
-      told.push(url)
+    const pay = hostPay(document, document.body, (async (url: string, init: RequestInit) => {
+      told.push([url, JSON.parse(String(init.body))])
       return new Response(answers.shift() ?? '')
     }) as typeof fetch)
     const [alipay] = await pay.bridge.channels()
@@ -33,7 +28,10 @@ describe('pay channels', () => {
     await expect(pay.bridge.request(alipay!, ALIPAY_ORDER)).rejects.toMatchObject({ code: 62009 })
     // the shop did not confirm this one
     await expect(pay.bridge.request(alipay!, ALIPAY_ORDER)).rejects.toMatchObject({ code: 62009 })
-    expect(told).toHaveLength(2)
+    expect(told).toEqual([
+      [PROVIDER_ADDRESS, { channel: 'alipay', out_trade_no: '2026122800001', sign: 'abc' }],
+      [PROVIDER_ADDRESS, { channel: 'alipay', out_trade_no: '2026122800001', sign: 'abc' }],
+    ])
     expect(pay.payments().map((p) => p.outcome)).toEqual(['pay', 'cancel', 'fail', 'pay'])
     pay.setChannelsFailing(true)
     await expect(pay.bridge.channels()).rejects.toMatchObject({ message: '支付通道不可用' })
@@ -42,10 +40,7 @@ describe('pay channels', () => {
   it('shows a sheet with the amount when nothing is scripted', async () => {
     const pay = hostPay(document, document.body, (async () => new Response('success')) as typeof fetch)
     const [, wxpay] = await pay.bridge.channels()
-    const paid = pay.bridge.request(
-      wxpay!,
-      '{"out_trade_no":"9","total_fee":"12.50","notify_url":"http://s/n"}',
-    )
+    const paid = pay.bridge.request(wxpay!, '{"out_trade_no":"9","total_fee":"12.50"}')
     await Promise.resolve()
     expect(document.querySelector('.pay-sheet .amount')?.textContent).toBe('¥12.50')
     ;[...document.querySelectorAll<HTMLButtonElement>('.pay-sheet button')]

@@ -1,6 +1,7 @@
 // The phone's pay channels "alipay" and "wxpay" as the runtime offers them: a sheet that shows
-// the pay order's amount and pays, cancels or fails. Paying reports the payment to the shop's
-// notify address named in the pay order, with the order's signature, as a provider would.
+// the pay order's amount and pays, cancels or fails. Paying is the provider's business: the sheet
+// hands the pay order to the provider on the runtime's own server, which tells the shop; the app
+// never learns that way, so nothing it holds can report a payment.
 import type { PayChannel, PayFailure, WindowBridge } from '../src/platform/bridge'
 
 export type PayOutcome = 'pay' | 'cancel' | 'fail'
@@ -41,23 +42,15 @@ export function readPayOrder(order: string): Record<string, string> {
   return out
 }
 
-/** The notify call of a payment; only an http(s) address is called. */
-export function notifyAddress(fields: Record<string, string>, channel: string): string | null {
-  let url: URL
-  try {
-    url = new URL(fields.notify_url ?? '')
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  for (const [k, v] of [
-    ['out_trade_no', fields.out_trade_no ?? ''],
-    ['channel', channel],
-    ['sign', fields.sign ?? ''],
-  ] as const)
-    url.searchParams.set(k, v)
-  return url.href
-}
+/** Where a paid sheet goes: the provider beside the runtime host, on the host's own server. */
+export const PROVIDER_ADDRESS = '/provider/pay'
+
+/** What the provider is handed of a paid sheet: the pay order's number and signature, and the channel. */
+export const providerRequest = (fields: Record<string, string>, channel: string) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ channel, out_trade_no: fields.out_trade_no ?? '', sign: fields.sign ?? '' }),
+})
 
 const CSS = `
 .pay-dim{position:absolute;inset:0;z-index:50;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;
@@ -128,13 +121,10 @@ export function hostPay(doc: Document, root: HTMLElement, fetcher: typeof fetch)
     records.push({ channel: known.id, order: String(order), outcome })
     if (outcome === 'cancel') throw { code: -100, message: '用户取消支付' } satisfies PayFailure
     if (outcome === 'fail') throw { code: 62009, message: '支付失败' } satisfies PayFailure
-    const notify = notifyAddress(fields, known.id)
-    const told = notify
-      ? await fetcher(notify, { method: 'POST' }).then(
-          (r) => r.text(),
-          () => '',
-        )
-      : ''
+    const told = await fetcher(PROVIDER_ADDRESS, providerRequest(fields, known.id)).then(
+      (r) => r.text(),
+      () => '',
+    )
     if (told !== 'success') throw { code: 62009, message: '支付结果未确认' } satisfies PayFailure
     const tradeNo = `${new Date().getFullYear()}${String(Date.now()).slice(-12)}`
     if (known.id === 'wxpay') return { errCode: 0, errMsg: 'ok', out_trade_no: fields.out_trade_no ?? '' }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ActionContext, ShopApi, UploadedFile } from '../action'
 import { isLoopback } from '../api'
+import { imageTypeOf } from '../imageType'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 import { ADVICE_MAX, FEEDBACK_MAX } from './memberCentre'
@@ -37,6 +38,8 @@ export interface Carrier {
 interface Upload {
   type: string
   data: Buffer
+  /** The member who sent it. */
+  owner: string
 }
 
 declare module '../state' {
@@ -56,6 +59,8 @@ export const AFTER_SALE_DAYS = 30
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 /** Pictures the shop keeps in memory at most; an upload beyond is refused. */
 export const MAX_UPLOADS = 100
+/** Pictures one member may have kept, so that no member can fill the store for everyone. */
+export const MAX_UPLOADS_PER_MEMBER = 24
 const MAX_TEXT = 500
 const MINUTE = 60_000
 
@@ -110,35 +115,36 @@ function setState(state: ShopState, a: ApplicationRecord, appstate: string) {
 
 const uploads = (state: ShopState) => (state.uploads ??= new Map())
 
-/** The kind of a picture by its first bytes; the name's extension must agree. */
+/** The kind of a picture by its first bytes: a png or a jpeg, whose name's extension agrees. */
 function pictureType(file: UploadedFile): string | null {
-  const d = file.data
+  const type = imageTypeOf(file.data)
   const ext = file.filename.slice(file.filename.lastIndexOf('.') + 1).toLowerCase()
-  if (d.length >= 8 && d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return ext === 'png' ? 'image/png' : null
-  if (d.length >= 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff)
-    return ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : null
+  if (type === 'image/png') return ext === 'png' ? type : null
+  if (type === 'image/jpeg') return ext === 'jpg' || ext === 'jpeg' ? type : null
   return null
 }
 
 /**
- * The pictures of an upload: its non-empty file parts, each a png or jpeg within the size; null when
- * one is not, or when they are more than `room` or than the shop keeps.
+ * The pictures of a member's upload: its non-empty file parts, each a png or jpeg within the size;
+ * null when one is not, or when they are more than `room`, than the member may keep or than the
+ * shop keeps.
  */
-function picturesOf(state: ShopState, files: UploadedFile[], room: number) {
+function picturesOf(state: ShopState, files: UploadedFile[], room: number, owner: string) {
   const sent = files.filter((f) => f.data.length > 0)
   if (files.length > 6 || sent.length > room || uploads(state).size + sent.length > MAX_UPLOADS) return null
+  const own = [...uploads(state).values()].filter((u) => u.owner === owner).length
+  if (own + sent.length > MAX_UPLOADS_PER_MEMBER) return null
   const typed = sent.map((f) => ({ f, type: f.data.length <= MAX_PICTURE_BYTES ? pictureType(f) : null }))
   if (typed.some((t) => t.type === null)) return null
-  return typed.map(({ f, type }) => ({ data: f.data, type: type! }))
+  return typed.map(({ f, type }) => ({ data: f.data, type: type!, owner }))
 }
 
 /** Keeps pictures under names of the shop's own making; their addresses in answers. */
-function keep(state: ShopState, origin: string, pictures: { data: Buffer; type: string }[]) {
-  return pictures.map(({ data, type }) => {
+function keep(state: ShopState, origin: string, pictures: Upload[]) {
+  return pictures.map(({ data, type, owner }) => {
     const id = randomBytes(8).toString('hex')
     const name = `${id}.${type === 'image/png' ? 'png' : 'jpg'}`
-    uploads(state).set(name, { type, data })
+    uploads(state).set(name, { type, data, owner })
     return { id, ImgUrl: `${origin}/uploads/${name}` }
   })
 }
@@ -303,7 +309,7 @@ export function register(shop: ShopApi) {
       const line = order.lines.find((l) => detailId(l) === p.detailID)
       if (!line || (line.appstate !== '0' && line.appstate !== '') || !fits(p, line)) return '0'
       if (p.SeverType !== '1' && p.SeverType !== '2') return '0'
-      const pictures = picturesOf(state, files, 6)
+      const pictures = picturesOf(state, files, 6, member.UserName)
       if (!pictures) return '0'
       const kind = p.SeverType === '1' ? 1 : 2
       const a: ApplicationRecord = {
@@ -343,7 +349,7 @@ export function register(shop: ShopApi) {
       const line = a && lineOf(order, String(a.productID))
       if (!a || !p || !line || a.userid !== member.UserName || a.appstate === '1') return '0'
       if (p.OrderNo !== a.orderNo || !fits(p, line)) return '0'
-      const pictures = picturesOf(state, files, 6 - a.pictures.length)
+      const pictures = picturesOf(state, files, 6 - a.pictures.length, member.UserName)
       if (!pictures) return '0'
       Object.assign(a, {
         refundAbout: p.refundAbout,
@@ -461,7 +467,7 @@ export function register(shop: ShopApi) {
       if (ratings.some((r) => r === null) || evaluated.has(key)) return 0
       const text = query.Comment ?? ''
       if (text.length > MAX_TEXT) return 0
-      const pictures = picturesOf(state, files, 6)
+      const pictures = picturesOf(state, files, 6, member.UserName)
       if (!pictures) return 0
       evaluated.add(key)
       const kept = keep(state, origin, pictures)

@@ -3,6 +3,7 @@ import { decodeComponent } from '../query'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 import { activitiesOf, productActivity, unitPriceAt, type Product } from './product'
+import { membershipOf, OFFER_CARD } from './superVip'
 
 /**
  * The catalogue product's fields these actions read (seed/catalogue/products.json). Several features
@@ -35,9 +36,11 @@ const activities = (state: ShopState) =>
 
 /**
  * The pieces this member may still buy of a product: the smallest allowance of its purchase limits,
- * or Infinity without any. The app caps its quantity too, but the server must not rely on that.
+ * or Infinity without any; none of the renewal offer's card for a member who is not offered it. The
+ * app caps its quantity too, but the server must not rely on that.
  */
 export function allowanceLeft(state: ShopState, userid: string, pid: number): number {
+  if (pid === OFFER_CARD && !membershipOf(state, userid)?.offer) return 0
   let left = Infinity
   for (const a of activities(state)) {
     if (a.ActiveType !== '限购' || !a.LimitBuyNumber || !a.ProductList.some((p) => p.ProductID === pid))

@@ -313,7 +313,7 @@ export function register(shop: ShopApi) {
         state.carts[userid] = state.carts[userid]!.filter((l) => !ordered.has(l.id))
       if (Object.hasOwn(state.directCarts, userid)) delete state.directCarts[userid]
       state.settlements?.delete(userid)
-      return payOrder(ctx.origin, order, order.payType)
+      return payOrder(order, order.payType)
     }),
   )
 }

@@ -1,5 +1,6 @@
 // The member's own area: personal-centre counters, profile, account security, messages, feedback.
 import type { ShopApi, UploadedFile } from '../action'
+import { imageTypeOf } from '../imageType'
 import type { ShopState } from '../state'
 import { credentialOf, protectedAction } from '../tickets'
 import { spendText } from './phoneLogin'
@@ -66,13 +67,15 @@ export const ADVICE_MAX = 1000
 /** The largest picture kept as an avatar or an ID photo. */
 export const PICTURE_MAX_BYTES = 512 * 1024
 
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/svg+xml', 'image/gif', 'image/webp'])
-
-/** An uploaded picture as an address the app can show, or null for an empty or unfit part. */
+/**
+ * An uploaded picture as an address the app can show, or null for an empty or unfit part: a png,
+ * jpeg, gif, webp or svg by its first bytes, declared as what it is.
+ */
 function pictureAddress(file: UploadedFile | undefined): string | null {
   if (!file || file.data.length === 0 || file.data.length > PICTURE_MAX_BYTES) return null
-  if (!PICTURE_TYPES.has(file.mimetype)) return null
-  return `data:${file.mimetype};base64,${file.data.toString('base64')}`
+  const type = imageTypeOf(file.data)
+  if (type === null || type !== file.mimetype) return null
+  return `data:${type};base64,${file.data.toString('base64')}`
 }
 
 const memberNamed = (state: ShopState, userid: string | undefined) =>
@@ -171,14 +174,20 @@ export function register(shop: ShopApi) {
     { body: 'multipart' },
   )
 
-  // The old password must be the member's: "0" refuses, and so does a new one out of bounds.
+  // The old password must be the member's: "0" refuses, and so does a new one out of bounds. Its
+  // tries count with the sign-in's.
   shop.action(
     'mUserBaseMGApi/UpdPwd',
     'GET',
-    protectedAction(({ query, member }) => {
+    protectedAction(({ state, query, member, request }) => {
       const typed = (pwd: string) => credentialOf(pwd.replace('#', 'sharp'))
       const newPwd = query.newPwd ?? ''
-      if (member.Password !== typed(query.oldPwd ?? '') || !fitPassword(newPwd)) return '0'
+      const right = state.tries.attempt(
+        member.UserName,
+        request.ip,
+        () => member.Password === typed(query.oldPwd ?? ''),
+      )
+      if (!right || !fitPassword(newPwd)) return '0'
       member.Password = typed(newPwd)
       return '1'
     }),

@@ -17,16 +17,24 @@ declare module '../state' {
 }
 
 export function register(shop: ShopApi) {
-  // Sign-in by user name or mobile number. The empty text is the app's "wrong name or password".
-  shop.action('mUserBaseMGApi/B2cLogin', 'GET', ({ state, query }) => {
+  // Sign-in by user name or mobile number. The empty text is the app's "wrong name or password",
+  // also for a try held back after too many failures.
+  shop.action('mUserBaseMGApi/B2cLogin', 'GET', ({ state, query, request }) => {
     const name = query.userid ?? ''
     const member = state.members.find((m) => m.UserName === name || m.moble === name)
-    return member && member.Password === credentialOf(query.pwd ?? '') ? member.UserName : ''
+    const right = state.tries.attempt(
+      member?.UserName,
+      request.ip,
+      () => member?.Password === credentialOf(query.pwd ?? ''),
+    )
+    return right && member ? member.UserName : ''
   })
 
-  shop.action('mUserBaseMGApi/Login', 'GET', ({ state, query }) => {
+  // The credential is as good as the password for a guess, so its tries are held back the same way.
+  shop.action('mUserBaseMGApi/Login', 'GET', ({ state, query, request }) => {
     const member = state.members.find((m) => m.UserName === query.strUser)
-    if (!member || member.Password !== query.strPwd) return {}
+    const right = state.tries.attempt(member?.UserName, request.ip, () => member?.Password === query.strPwd)
+    if (!right || !member) return {}
     return { Ticket: issueTicket(state, member.UserName) }
   })
 

@@ -1,6 +1,8 @@
-// Paying an order. The shop hands out a pay order signed with its own key; whoever plays the pay
-// provider (the runtime's pay sheet, the provider pages of the web build) reports a payment back
-// with that signature, so an order is paid only by a pay order this shop made for it.
+// Paying an order. The shop hands out a pay order signed with its own key, so that the provider
+// can tell it is this shop's. That signature is in the app's hands and proves nothing about a
+// payment: an order is paid only when the provider confirms it through `confirmPayment`, an
+// in-process call of the provider stand-ins (the phone's pay channels, the web build's pay pages)
+// that no action of the shop reaches.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
@@ -24,13 +26,12 @@ export function signed(orderNo: string, payable: string, channel: string, sign: 
 const channelOf = (payType: string) => (payType === '2' ? 'alipay' : 'wxpay')
 
 /**
- * The pay order of `PlaceorderB2c` and `PaymentNew`. Phone build: the channel's order text with
- * the shop's notify address; web build: Alipay's form (the provider's markup), WeChat Pay's address.
+ * The pay order of `PlaceorderB2c` and `PaymentNew`. Phone build: the channel's order text; web
+ * build: Alipay's form (the provider's markup), WeChat Pay's address.
  */
-export function payOrder(apiOrigin: string, order: Order, payType: string) {
+export function payOrder(order: Order, payType: string) {
   const channel = channelOf(payType)
   const sign = signOf(order.orderNo, order.payable, channel)
-  const notify = `${apiOrigin}/pay/notify`
   const subject = order.lines
     .map((l) => l.ProductName)
     .join('、')
@@ -45,7 +46,6 @@ export function payOrder(apiOrigin: string, order: Order, payType: string) {
             ['out_trade_no', order.orderNo],
             ['subject', subject],
             ['total_fee', order.payable],
-            ['notify_url', notify],
             ['sign', sign],
           ]
             .map(([k, v]) => `${k}="${v!.replace(/"/g, '')}"`)
@@ -58,7 +58,6 @@ export function payOrder(apiOrigin: string, order: Order, payType: string) {
             out_trade_no: order.orderNo,
             total_fee: order.payable,
             body: subject,
-            notify_url: notify,
             sign,
           })
   } else if (channel === 'alipay') {
@@ -79,10 +78,15 @@ export function payOrder(apiOrigin: string, order: Order, payType: string) {
 
 export const orderOf = (state: ShopState, orderNo: string) => state.orders.find((o) => o.orderNo === orderNo)
 
-/** Marks an order paid when the signature is the shop's for this order, amount and channel. */
-export function markPaid(state: ShopState, orderNo: string, channel: string, sign: string, now = Date.now()) {
+/** The provider's word that an order was paid through a channel: the only way an order becomes paid. */
+export function confirmPayment(
+  state: ShopState,
+  orderNo: string,
+  channel: 'alipay' | 'wxpay',
+  now = Date.now(),
+) {
   const order = orderOf(state, orderNo)
-  if (!order || !signed(order.orderNo, order.payable, channel, sign)) return null
+  if (!order) return null
   if (order.state === 'unpaid') {
     order.state = 'paid'
     order.payType = channel === 'alipay' ? '2' : '3'
@@ -99,20 +103,15 @@ const timeText = (ms: number) => {
 }
 
 export function register(shop: ShopApi) {
-  // The provider's report of a payment (the runtime's pay sheet calls it).
-  shop.action('/pay/notify', 'POST', ({ state, query }) =>
-    markPaid(state, query.out_trade_no ?? '', query.channel ?? '', query.sign ?? '') ? 'success' : 'fail',
-  )
-
   shop.action(
     'UserOrderMGApi/PaymentNew',
     'POST',
-    protectedAction(({ state, query, member, origin }) => {
+    protectedAction(({ state, query, member }) => {
       const order = orderOf(state, query.orderNo ?? '')
       if (!order || order.userid !== member.UserName || order.state !== 'unpaid') return undefined
       order.webType = query.webTyp ?? ''
       if (query.url) order.returnUrl = query.url
-      return payOrder(origin, order, query.PayType === '2' ? '2' : '3')
+      return payOrder(order, query.PayType === '2' ? '2' : '3')
     }),
   )
 
