@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
+import { icons } from './scripts/icons.ts'
 import { routePreload } from './scripts/routePreload.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -9,7 +10,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 export default defineConfig({
   root: here('./app'),
   base: './',
-  plugins: [vue(), routePreload()],
+  plugins: [vue(), icons(), routePreload()],
   resolve: { alias: { '@': here('./src') } },
   // Every component is written with <script setup>: Vue's options API support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

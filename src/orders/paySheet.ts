@@ -11,10 +11,6 @@ const MAX_OPTIONS = 10
 export const payFailedText = (orderNo: string) =>
   `您中途取消了支付操作，不过您的订单已经生成，订单号为：${orderNo}，请您在个人中心订单管理中继续支付。`
 
-/** The icon of an option: only the exact captions have one. */
-export const payIcon = (title: string) =>
-  title === '支付宝' ? 'alipay' : title === '微信支付' ? 'wxpay' : ''
-
 export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory = launchRePay) {
   const launch = factory(screen, site)
   const s = reactive({

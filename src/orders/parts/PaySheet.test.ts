@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
+import { ALIPAY_ICON, WXPAY_ICON } from '../../checkout/payment/parts/payIcons'
 import { paySheet } from '../paySheet'
 import type { PayHolder } from '../rePay'
 import { orderScreen, settle } from '../testing'
@@ -10,7 +11,9 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 it('lists the options with their icons, and shows the launch’s payment holder while it is set', async () => {
-  const t = orderScreen({ answers: { 'UserOrderMGApi/Pay': [{ Title: '支付宝' }, { Title: '银联' }] } })
+  const t = orderScreen({
+    answers: { 'UserOrderMGApi/Pay': [{ Title: '支付宝' }, { Title: '微信支付' }, { Title: '银联' }] },
+  })
   const holder = shallowRef<PayHolder | null>(null)
   const Form = defineComponent({
     props: { action: { type: String, required: true } },
@@ -27,9 +30,13 @@ it('lists the options with their icons, and shows the launch’s payment holder 
   const w = mount(PaySheet, { props: { sheet } })
   sheet.open('Q1', '8.00')
   await settle()
-  expect(w.findAll('li').map((li) => [li.find('.icon').classes(), li.text()])).toEqual([
-    [['icon', 'alipay'], '支支付宝'],
-    [['icon'], '银联'],
+  // The channels' own marks, drawn as pictures: no sign of a caption stands in for one.
+  expect(
+    w.findAll('li').map((li) => [li.findAll('.icon img').map((i) => i.attributes('src')), li.text()]),
+  ).toEqual([
+    [[ALIPAY_ICON], '支付宝'],
+    [[WXPAY_ICON], '微信支付'],
+    [[], '银联'],
   ])
   expect(w.find('form').exists()).toBe(false)
   await w.findAll('li')[0]!.trigger('click')
