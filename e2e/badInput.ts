@@ -215,13 +215,17 @@ class Walker {
     })
   }
 
-  /** Until no request to the shop has started for a while and none is under way (held ones aside). */
+  /**
+   * Until no request to the shop has started for a while and none is under way (held ones aside). Only
+   * the hang kind holds answers: under the others a slow answer is waited for, up to the cap.
+   */
   async settle(quiet = 150, cap = 4000) {
     const end = Date.now() + cap
+    const heldAfter = this.chaos === 'hang' ? 800 : cap
     await sleep(60)
     while (Date.now() < end) {
       const now = Date.now()
-      const busy = [...this.inFlight.values()].some((t) => now - t < 800)
+      const busy = [...this.inFlight.values()].some((t) => now - t < heldAfter)
       if (!busy && now - this.lastStart >= quiet) return
       await sleep(50)
     }
@@ -348,9 +352,11 @@ class Walker {
     await f.getByPlaceholder('用户名/手机号').fill(MEMBER.user)
     await f.getByPlaceholder('请输入密码').fill(MEMBER.password)
     await f.locator('.q-login-btn').click()
+    // A session starts outside any route's watch, and may be a busy machine's first page: a long bound.
     await until(
       async () => (await (await this.top()).evaluate(() => localStorage.getItem('userid'))) === MEMBER.user,
       'sign-in',
+      30000,
     )
     await this.settle()
   }
@@ -416,8 +422,17 @@ class Walker {
       const f = await this.top()
       await this.routeTo(f, BASE)
       await this.routeTo(f, route)
+      // Back is looked for on the screen of the route: it must be there first.
+      await until(
+        () =>
+          f.evaluate(
+            (r) => location.hash.slice(1) === r && document.querySelector('#q-view > *') !== null,
+            route,
+          ),
+        'the screen of the route',
+        5000,
+      ).catch(() => {})
       await this.settle()
-      await sleep(300)
       if (await this.backLeaves(route)) return
     }
     this.find(`back did not leave the screen (still at ${await this.route().catch(() => '?')})`)
@@ -465,12 +480,23 @@ class Walker {
           const el = document.querySelector(`[data-harness-n="${n}"]`) as HTMLElement | null
           if (!el || !el.isConnected) return null
           el.click()
-          setTimeout(() => el.click(), 30)
+          setTimeout(() => {
+            el.click()
+            ;(window as unknown as { harnessTapped?: number }).harnessTapped = n
+          }, 30)
           return (el.textContent ?? '').trim().slice(0, 20) || el.className
         }, i)
         .catch(() => null)
       if (tapped === null) continue
-      await sleep(80)
+      // The quiet wait counts from the second tap; a window the first one closed takes no second.
+      await until(
+        () =>
+          f
+            .evaluate((n) => (window as unknown as { harnessTapped?: number }).harnessTapped === n, i)
+            .catch(() => true),
+        'the second tap',
+        3000,
+      ).catch(() => {})
       await this.settle(200, 3000)
       const sent = await this.queriesSince(seq)
       // The same request twice is the fault; a stepper's two taps are two steps, and send two
@@ -486,12 +512,15 @@ class Walker {
       for (const u of await this.windowUrls())
         if (/^[a-z][a-z0-9+.-]*:/i.test(u) && !/^https?:/i.test(u))
           this.find(`a tap on "${tapped}" opened ${u}`)
-      // Windows a tap opened go as the back key closes them; the screen keeps what the taps did.
-      for (let tries = 0; tries < 4 && (await this.windowCount()) > windows; tries++) {
+      // Windows a tap opened go as the back key closes them; the screen keeps what the taps did. A
+      // key the top window takes for itself closes nothing: the next one may.
+      for (let tries = 0; tries < 4; tries++) {
+        const open = await this.windowCount()
+        if (open <= windows) break
         await this.page.evaluate(() =>
           (window as unknown as { runtimeHost: { backKey(): void } }).runtimeHost.backKey(),
         )
-        await sleep(100)
+        await until(async () => (await this.windowCount()) < open, 'a window to close', 1500).catch(() => {})
       }
       const moved =
         this.page.url() !== url ||
@@ -618,7 +647,44 @@ const around = (text: string, bad: string) => {
     .slice(0, 90)
 }
 
-/** Gives up on a step that does not end: a frozen window never answers the harness. */
+/** How often a running route asks its page for a sign of life. */
+const PROBE_MS = 1000
+/** A page that gave no answer for this long is frozen: a slow machine answers late, a frozen window never. */
+const STALL_MS = 30000
+/** A route past this while its page still answers is stuck in the harness's own steps. */
+const ROUTE_CAP_MS = 10 * 60000
+
+/**
+ * Gives up on a step once its page has stopped answering: every PROBE_MS each frame of the page is asked
+ * for a value, and the step fails when no round of answers has come for STALL_MS. How long the step
+ * itself takes is the machine's business, up to ROUTE_CAP_MS.
+ */
+function whileAnswering<T>(page: Page, what: string, step: Promise<T>): Promise<T> {
+  const started = Date.now()
+  let answered = started
+  let probing = false
+  let timer: NodeJS.Timeout | undefined
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setInterval(() => {
+      const now = Date.now()
+      if (now - answered > STALL_MS)
+        reject(new Error(`${what} did not end: the page gave no answer for ${STALL_MS / 1000} s`))
+      else if (now - started > ROUTE_CAP_MS)
+        reject(new Error(`${what} did not end within ${ROUTE_CAP_MS / 60000} min`))
+      else if (!probing) {
+        probing = true
+        // A frame that goes away meanwhile answers with an error: no sign of a freeze either.
+        void Promise.all(page.frames().map((f) => f.evaluate(() => 0).catch(() => 0))).then(() => {
+          answered = Date.now()
+          probing = false
+        })
+      }
+    }, PROBE_MS)
+  })
+  return Promise.race([step, stuck]).finally(() => clearInterval(timer))
+}
+
+/** Gives up waiting on a step after `ms`: closing a context of a frozen window may never end. */
 function within<T>(ms: number, what: string, step: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined
   const late = new Promise<never>((_, reject) => {
@@ -715,13 +781,11 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
           if (pass.build === 'web' && !walker.page.url().startsWith(walker.start)) await walker.reopen()
         }
         // A route that stops the harness gets a second go in a fresh context: what fails twice is
-        // reported, a one-off stall of a busy machine is not. A held answer changes nothing past
-        // what the other kinds show, so its routes get less time.
-        const limit = taps ? 90000 : kind === 'hang' ? 15000 : 25000
+        // reported, a one-off stall of a busy machine is not.
         for (let attempt = 1; ; attempt++) {
           const mark = findings.length
           try {
-            await within(limit, 'the route', step())
+            await whileAnswering(walker.page, 'the route', step())
             break
           } catch (e) {
             const message = (e as Error).message.split('\n')[0]!

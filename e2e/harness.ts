@@ -231,3 +231,131 @@ export async function wheelIntoView(page: Page, w: Frame, target: Locator, above
     return false
   }, 'the element scrolled into view')
 }
+
+/**
+ * Waits until what `w` shows has come to rest, as a screenshot wants it: every picture in its view has
+ * loaded (a lazy one has its address and has faded in), its fonts are in, and no transition or animation
+ * with an end runs in it nor, in the phone build, in the page that holds the windows.
+ */
+export async function viewSettled(page: Page, w: Frame, what = 'the view to settle') {
+  const still = (f: Frame) =>
+    f.evaluate(
+      () =>
+        document.fonts.status === 'loaded' &&
+        // A component's enter or leave holds its "-active" class from the start, also through the
+        // frame before its CSS transition begins.
+        !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    )
+  // What counts as in view is what the page's own observer reports, clipping by list areas included.
+  const picturesIn = () =>
+    w.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const pictures = [...document.images]
+          if (!pictures.length) return resolve(true)
+          // A window that draws no frames reports nothing: try again on the next poll.
+          const give = setTimeout(() => resolve(false), 1000)
+          const o = new IntersectionObserver((entries) => {
+            o.disconnect()
+            clearTimeout(give)
+            resolve(
+              entries
+                .filter((e) => e.isIntersecting && e.intersectionRatio > 0)
+                .every((e) => {
+                  const img = e.target as HTMLImageElement
+                  const lazy = img.dataset.lazySrc
+                  if (lazy && img.getAttribute('src') !== lazy) return false
+                  // A lazy picture waits transparent; once loaded it fades in (a running transition).
+                  return img.complete && (img.naturalWidth === 0 || img.style.opacity !== '0')
+                }),
+            )
+          })
+          for (const p of pictures) o.observe(p)
+        }),
+    )
+  await until(
+    async () =>
+      (await picturesIn()) && (await still(w)) && (w === page.mainFrame() || (await still(page.mainFrame()))),
+    what,
+  )
+}
+
+type PageRequest = Awaited<ReturnType<Page['waitForRequest']>>
+
+/**
+ * Watches, from now on, for requests whose address matches each of `patterns`. The wait it gives ends
+ * once, for every pattern, a request begun since has come back (answered or failed) and `w` has drawn a
+ * frame after it: the app has taken the answers by then.
+ */
+export function answered(page: Page, ...patterns: RegExp[]): (w: Frame) => Promise<void> {
+  const begun = new Map<PageRequest, number[]>()
+  const back = new Set<number>()
+  const onRequest = (r: PageRequest) => {
+    if (r.method() === 'OPTIONS') return
+    const which = patterns.flatMap((p, i) => (p.test(r.url()) ? [i] : []))
+    if (which.length) begun.set(r, which)
+  }
+  const onEnd = (r: PageRequest) => begun.get(r)?.forEach((i) => back.add(i))
+  page.on('request', onRequest)
+  page.on('requestfinished', onEnd)
+  page.on('requestfailed', onEnd)
+  return async (w) => {
+    try {
+      await until(() => back.size === patterns.length, `the answers to ${patterns.join(', ')}`)
+    } finally {
+      page.off('request', onRequest)
+      page.off('requestfinished', onEnd)
+      page.off('requestfailed', onEnd)
+    }
+    await w.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  }
+}
+
+/**
+ * Waits until `el` is shown and has finished coming in: no enter transition of the app's components
+ * runs on it (a sheet rising, a viewer fading in). Before its first frame such a transition has not
+ * begun, so an animation check alone would pass too soon.
+ */
+export async function entered(el: Locator, what: string) {
+  await el.waitFor()
+  await until(() => el.evaluate((e) => !/-enter-/.test(e.getAttribute('class') ?? '')), what)
+}
+
+/**
+ * Clicks `target` in `w` and waits until the click has bubbled up to the window: every click handler of
+ * the page has run by then.
+ */
+export async function clickThrough(w: Frame, target: Locator) {
+  const mark = await w.evaluate(() => {
+    const at = window as unknown as { clicksThrough?: number }
+    const n = (at.clicksThrough ?? 0) + 1
+    addEventListener('click', () => (at.clicksThrough = n), { once: true })
+    return n
+  })
+  await target.click()
+  await until(
+    () => w.evaluate((n) => (window as unknown as { clicksThrough?: number }).clicksThrough === n, mark),
+    'the click to reach the window',
+  )
+}
+
+/**
+ * Waits until no element of `w` is inside one of the app's transitions (Vue's enter and leave classes:
+ * one that came in this frame has them before it starts to move), then until the view has settled.
+ */
+export async function atRest(page: Page, w: Frame, what = 'the screen to come to rest') {
+  await until(
+    () =>
+      w.evaluate(
+        () =>
+          ![...document.querySelectorAll('[class]')].some((el) =>
+            /-(enter|leave)-(from|active|to)(\s|$)/.test(el.getAttribute('class') ?? ''),
+          ),
+      ),
+    what,
+  )
+  await viewSettled(page, w, what)
+}

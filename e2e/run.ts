@@ -10,6 +10,17 @@ const jsonAt = process.argv.indexOf('--json')
 const jsonOut = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined
 const only = process.env.E2E_ONLY
 
+/**
+ * Shards of the bad-input harness side by side: E2E_PARALLEL when it is a whole number from 1 on, else
+ * one per core the process may use, at most 12 (each shard is a browser context and a demo shop).
+ */
+function shardsAtOnce(asked: string | undefined): number {
+  const n = Number(asked)
+  if (asked?.trim() && Number.isInteger(n) && n >= 1) return n
+  if (asked?.trim()) console.log(`E2E_PARALLEL=${asked} is no count of shards: using the cores`)
+  return Math.max(1, Math.min(12, availableParallelism()))
+}
+
 async function main() {
   const dir = fileURLToPath(new URL('./flows/', import.meta.url))
   const flows: Flow[] = []
@@ -58,7 +69,7 @@ async function main() {
     const passes = badInputPasses().filter((p) => !only || `bad input: ${p.name}`.includes(only))
     if (passes.length) {
       const started = Date.now()
-      const parallel = Number(process.env.E2E_PARALLEL) || Math.min(12, availableParallelism())
+      const parallel = shardsAtOnce(process.env.E2E_PARALLEL)
       await runBadInput(browser, passes, {
         parallel,
         dist: process.env.E2E_DIST ?? `${ROOT}dist`,

@@ -2,7 +2,16 @@
 // only and the after-service list; an evaluation that reaches the product's comments; odd answers.
 import { deflateSync } from 'node:zlib'
 import type { Frame } from 'playwright-core'
-import { expectEqual, testRoute, until, type Ctx, type Flow } from '../harness'
+import {
+  answered,
+  expectEqual,
+  testRoute,
+  until,
+  viewSettled,
+  wheelIntoView,
+  type Ctx,
+  type Flow,
+} from '../harness'
 
 type Build = 'phone' | 'web'
 type Application = {
@@ -32,7 +41,13 @@ async function signedIn(ctx: Ctx, build: Build) {
   if (build === 'phone') {
     await until(async () => (await ctx.windowCount()) === 1, 'the sign-in window to close')
     w = await ctx.top()
-    await w.evaluate(() => location.reload())
+    // The route reads the same before the reload as after it: the new page, without the old one's
+    // mark, is what is waited for (a route change sent to the old page would be lost).
+    await w.evaluate(() => {
+      ;(window as { old?: boolean }).old = true
+      location.reload()
+    })
+    await until(() => w.evaluate(() => !(window as { old?: boolean }).old), 'the window reloaded')
   }
   w = await ctx.top()
   await until(async () => (await route(w)) === '/myOrder/1', 'back at my orders')
@@ -54,7 +69,7 @@ async function go(ctx: Ctx, at: string) {
 
 const applications = (ctx: Ctx) => ctx.shop<Application[]>('applications')
 const settleShot = async (ctx: Ctx, w: Frame, name: string) => {
-  await w.waitForTimeout(600)
+  await viewSettled(ctx.page, w)
   await ctx.shot(name)
 }
 
@@ -190,7 +205,12 @@ function returnFlow(build: Build): Flow {
       expectEqual(await w.getByPlaceholder('请输入联系人').inputValue(), '陈晓明', 'the stored contact')
       await settleShot(ctx, w, `after-sales-modify-${build}`)
       await w.getByRole('button', { name: '删除图片' }).first().click()
-      expectEqual((await applications(ctx))[4]?.pictures.length, 2, 'pictures before the change is sent')
+      await until(async () => (await w.locator('.previews li').count()) === 1, 'the picture off the form')
+      expectEqual(
+        (await applications(ctx)).find((a) => a.SeverNo === applied!.SeverNo)?.pictures.length,
+        2,
+        'pictures before the change is sent',
+      )
       await w.getByRole('button', { name: '提 交' }).click()
       w = await shownAt(ctx, `/backMoneyTip/${RECEIVED}/203`)
       await w.getByText('请等待商家处理').waitFor()
@@ -203,6 +223,7 @@ function returnFlow(build: Build): Flow {
 
       await w.getByRole('button', { name: '取消申请' }).click()
       const ask = w.getByRole('dialog', { name: '是否确认取消申请' })
+      await ask.waitFor()
       await settleShot(ctx, w, `after-sales-cancel-ask-${build}`)
       await ask.getByRole('button', { name: '是' }).click()
       await shownAt(ctx, '/myOrder/1')
@@ -266,7 +287,7 @@ function refundAndListFlow(build: Build): Flow {
       )
       await w.getByRole('button', { name: /^仅退款/ }).click()
       await w.getByText('您的订单已过期！').waitFor()
-      await ctx.shot(`after-sales-expired-${build}`)
+      await settleShot(ctx, w, `after-sales-expired-${build}`)
       await ctx.context.unroute(/mAfterSalesApi\/IsSever/)
     },
   }
@@ -309,7 +330,7 @@ function evaluationFlow(build: Build): Flow {
       w = await go(ctx, '/detail/105')
       const comment = w.getByText('酒体饱满，回味悠长，包装也很用心。').first()
       await comment.waitFor()
-      await comment.scrollIntoViewIfNeeded()
+      await wheelIntoView(ctx.page, w, comment)
       await settleShot(ctx, w, `after-sales-evaluated-comment-${build}`)
     },
   }
@@ -322,7 +343,7 @@ async function shownText(w: Frame) {
   if (BROKEN.test(text)) throw new Error(`the screen shows ${BROKEN.exec(text)![0]}: ${text.slice(0, 300)}`)
 }
 
-const READS = /(mAfterSalesApi\/\w+|UserOrderMGApi\/(GetReturnOrder|GetProductInfo|GetOrderProduct))\?/
+const READS = /(mAfterSalesApi\/\w+|UserOrderMGApi\/(GetReturnOrder|GetProductInfo|GetOrderProduct))(?:\?|$)/
 const MALFORMED: Record<string, unknown> = {
   'mAfterSalesApi/Index': { ProductName: { a: 1 }, purNumber: 'NaN', ReturnPrice: [1], id: null },
   'mAfterSalesApi/UpdaServer': { NewNum: 1e12, NewPrice: 'x', ui: { RImg: 'x', linkman: { b: 1 } } },
@@ -350,24 +371,33 @@ function oddAnswersFlow(build: Build): Flow {
     start: '/myOrder/1',
     async run(ctx) {
       await signedIn(ctx, build)
-      const screens = [
-        '/backMoney/Q1',
-        '/backMoneyDetail/Q1/仅退款/7',
-        '/backMoneyDetail/Q1/修改申请/7/SV1',
-        '/backReceipt/Q1/7/修改物流',
-        '/backMoneyTip/Q1/7',
-        '/afterService',
-        '/evaluation/Q1/7',
-        '/evaluationSec/Q1/7',
+      // Each screen and what it reads: its text is looked at once those have come back.
+      const screens: [string, string[]][] = [
+        ['/backMoney/Q1', ['UserOrderMGApi/GetOrderProduct']],
+        ['/backMoneyDetail/Q1/仅退款/7', ['mAfterSalesApi/Index']],
+        ['/backMoneyDetail/Q1/修改申请/7/SV1', ['mAfterSalesApi/UpdaServer']],
+        [
+          '/backReceipt/Q1/7/修改物流',
+          ['mAfterSalesApi/Index', 'mAfterSalesApi/GetExpressCompany', 'mAfterSalesApi/GetSeverNo'],
+        ],
+        ['/backMoneyTip/Q1/7', ['mAfterSalesApi/ReturnInfoModel']],
+        ['/afterService', ['UserOrderMGApi/GetReturnOrder']],
+        ['/evaluation/Q1/7', ['UserOrderMGApi/GetProductInfo']],
+        ['/evaluationSec/Q1/7', ['UserOrderMGApi/GetProductInfo']],
       ]
-      await ctx.context.route(READS, (r) => r.abort())
-      for (const [i, at] of screens.entries()) {
+      const shown = async (at: string, reads: string[]) => {
+        const taken = answered(ctx.page, ...reads.map((r) => new RegExp(`/${r}(\\?|$)`)))
         const w = await go(ctx, at)
-        await w.waitForTimeout(300)
+        await taken(w)
+        return w
+      }
+      await ctx.context.route(READS, (r) => r.abort())
+      for (const [i, [at, reads]] of screens.entries()) {
+        const w = await shown(at, reads)
         await shownText(w)
         if (at === '/afterService')
           expectEqual(await w.getByText('暂无数据！').count(), 0, 'an empty note after a failure')
-        await ctx.shot(`after-sales-failed-${i + 1}-${build}`)
+        await settleShot(ctx, w, `after-sales-failed-${i + 1}-${build}`)
       }
       await ctx.context.unroute(READS)
 
@@ -394,11 +424,10 @@ function oddAnswersFlow(build: Build): Flow {
           body: text ? answer : JSON.stringify(answer),
         })
       })
-      for (const [i, at] of screens.entries()) {
-        w = await go(ctx, at)
-        await w.waitForTimeout(400)
+      for (const [i, [at, reads]] of screens.entries()) {
+        w = await shown(at, reads)
         await shownText(w)
-        await ctx.shot(`after-sales-malformed-${i + 1}-${build}`)
+        await settleShot(ctx, w, `after-sales-malformed-${i + 1}-${build}`)
       }
       w = await go(ctx, '/afterService')
       await until(async () => (await w.locator('article.card').count()) === 200, 'a bounded list')

@@ -1,5 +1,14 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import {
+  answered,
+  expectEqual,
+  until,
+  viewSettled,
+  wheelIntoView,
+  wheelTo,
+  type Ctx,
+  type Flow,
+} from '../harness'
 import { codePicture, openScanner, pick, scannerClosed } from './scan.flow'
 
 type Line = { id: number; pid: number; buyNumber: number }
@@ -44,7 +53,7 @@ async function addFromProduct(w: Frame, pid: number) {
 /** Drags a line's body across by dx px with the mouse. */
 async function swipe(ctx: Ctx, w: Frame, name: string, dx: number) {
   // The line is the first one: at the top it is clear of the fixed header and bars.
-  await w.evaluate(() => window.scrollTo(0, 0))
+  await wheelTo(ctx.page, w, 0)
   const box = (await line(w, name).locator('.body').boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width - 20
@@ -83,7 +92,7 @@ function cartFlow(build: 'phone' | 'web'): Flow {
       await w.locator('.totals .all').click()
       await totalIs(w, '964.40', 'all ticked')
       expectEqual(await order(w), '下单(5)', 'order button')
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`cart-discount-${build}`)
 
       // 305 at 2 pieces costs 229 each: 169 + 476 + 458 + 118 + 128 − 47.60 − 118.
@@ -97,7 +106,7 @@ function cartFlow(build: 'phone' | 'web'): Flow {
 
       // The swiped line's 删除 goes out by GET; one of several lines reloads the cart.
       await swipe(ctx, w, '黔峦', -151)
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`cart-swiped-${build}`)
       await line(w, '黔峦').getByRole('button', { name: '删除' }).click()
       await until(async () => (await line(w, '黔峦').count()) === 0, 'the deleted line gone')
@@ -131,7 +140,7 @@ const pidFlow: Flow = {
     await w.getByText('您的购物车还没有商品').waitFor()
     await until(async () => (await w.locator('.guess .card').count()) > 0, 'the recommendations')
     expectEqual(await w.locator('.q-header .edit').textContent(), '', 'no header button over an empty cart')
-    await w.waitForTimeout(500)
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-visitor-phone')
 
     await signInFromCart(w)
@@ -151,6 +160,7 @@ const pidFlow: Flow = {
     )
     expectEqual(await order(w), '下单(1)', 'order button')
     await totalIs(w, '428.40', 'the ticked line at 9 tenths')
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-pid-phone')
 
     // Editing: tick all, delete, confirm: the empty view.
@@ -158,6 +168,7 @@ const pidFlow: Flow = {
     await w.locator('.edit-bar .all').click()
     await w.locator('.edit-bar .remove').click()
     await w.getByRole('dialog').waitFor()
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-confirm-phone')
     await w.getByRole('button', { name: '确认' }).click()
     await w.getByText('您的购物车还没有商品').waitFor()
@@ -191,7 +202,7 @@ const seededFlow: Flow = {
     await w.locator('.totals .all').click()
     // 8326 less 98 (three for 158), 55.50 (wine at 9 tenths) and 118 (one beer free).
     await totalIs(w, '8054.50', 'everything ticked')
-    await w.waitForTimeout(400)
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-shops-phone')
     // Over their caps: 308 holds 6 of a stock of 5; 504's limit is bought up; 207 has one seckill piece left.
     for (const [name, shown] of [
@@ -206,8 +217,8 @@ const seededFlow: Flow = {
       )
     }
     await totalIs(w, '7886.50', 'after the caps')
-    await line(w, '晋禾坊·光瓶').evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    await w.waitForTimeout(1200)
+    await wheelIntoView(ctx.page, w, line(w, '晋禾坊·光瓶'))
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-caps-phone')
   },
 }
@@ -224,14 +235,18 @@ const brokenFlow: Flow = {
         ? route.fulfill({ status: 500, body: '' })
         : route.fulfill({ contentType: 'application/json', body: answer }),
     )
+    // The page may have asked for the cart before the route was in: it starts again under the route.
+    const failed = answered(ctx.page, /mUserBaseMGApi\/NewShoppingCart\?/)
+    await ctx.page.reload()
     let w = await ctx.top()
+    await failed(w)
     await until(async () => (await w.locator('.guess .card').count()) > 0, 'the recommendations')
     expectEqual(
       [await total(w), await order(w), await w.getByText('您的购物车还没有商品').count()],
       ['0.00', '下单(0)', 0],
       'the start',
     )
-    await w.waitForTimeout(400)
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-failed-web')
 
     answer = JSON.stringify([
@@ -254,9 +269,12 @@ const brokenFlow: Flow = {
       },
       null,
     ])
+    // The line's activity lookup may change what it shows: the text is read once that has answered.
+    const shown = answered(ctx.page, /mUserBaseMGApi\/GetActiveObject\?/)
     await w.evaluate(() => location.reload())
     w = await ctx.top()
     await w.locator('li.line').waitFor()
+    await shown(w)
     await w.locator('.totals .all').click()
     const text = await w.locator('.cart').innerText()
     if (/undefined|NaN|\[object|null/.test(text)) throw new Error(`stray text on the screen: ${text}`)
@@ -265,6 +283,7 @@ const brokenFlow: Flow = {
       ['0.00', '1'],
       'total and quantity',
     )
+    await viewSettled(ctx.page, w)
     await ctx.shot('cart-malformed-web')
   },
 }

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, until, viewSettled, type Ctx, type Flow } from '../harness'
 
 type Host = {
   runtimeHost: {
@@ -30,6 +30,26 @@ async function signedInAt(ctx: Ctx, route: string): Promise<Frame> {
   await w.getByText('当前成长值').waitFor()
   await w.evaluate((r) => (location.hash = `#${r}`), route)
   return w
+}
+
+/**
+ * Waits until the window has had, for each pattern, a request to a matching address come to its end
+ * (the window's own record of its loads: they may have gone out before the flow started), and has
+ * drawn a frame since.
+ */
+async function ended(w: Frame, patterns: RegExp[]) {
+  await until(
+    () =>
+      w.evaluate(
+        (sources) =>
+          sources.every((p) =>
+            performance.getEntriesByType('resource').some((e) => new RegExp(p).test(e.name)),
+          ),
+        patterns.map((p) => p.source),
+      ),
+    `the requests ${patterns.join(', ')} to end`,
+  )
+  await w.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
 }
 
 const payable = (w: Frame) => w.locator('.q-payable b').textContent()
@@ -63,6 +83,7 @@ const cartToAlipay: Flow = {
     const paid = Number(await payable(w))
     expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥0.00', 'no discount at first')
     expectEqual(await w.locator('.q-qty-right').count(), 0, 'no quantity row on a cart settlement')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-settlement-phone')
 
     await w.locator('.q-coupon-card', { hasText: '满99减10' }).click()
@@ -72,22 +93,24 @@ const cartToAlipay: Flow = {
     const field = w.getByPlaceholder('请输入金额')
     await field.click()
     await field.fill('250')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-silver-box-phone')
     await w.getByRole('button', { name: '确 定' }).click()
     const shown = (paid - 12.5).toFixed(2)
     await until(async () => (await payable(w)) === shown, `the payable ${shown}`)
     expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥12.5', 'coupon and silver together')
-    await w.waitForTimeout(400)
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-coupon-silver-phone')
 
     await w.getByRole('button', { name: '提交订单' }).click()
-    await w.getByRole('dialog', { name: '选择支付方式' }).waitFor()
-    await w.waitForTimeout(300)
+    await w.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '支付宝' }).waitFor()
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-pay-sheet-phone')
     await w.getByRole('button', { name: '支付宝' }).click()
     const sheet = ctx.page.getByRole('dialog', { name: '支付宝' })
     await sheet.waitFor()
     expectEqual(await sheet.locator('.amount').textContent(), `¥${shown}`, 'the amount on the pay sheet')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-alipay-sheet-phone')
     await sheet.getByRole('button', { name: '确认付款' }).click()
 
@@ -106,6 +129,7 @@ const cartToAlipay: Flow = {
     )
     await top.getByText(order!.orderNo).waitFor()
     expectEqual(await top.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
+    await viewSettled(ctx.page, top)
     await ctx.shot('checkout-paid-phone')
   },
 }
@@ -128,7 +152,7 @@ const wxCancelThenPay: Flow = {
       `订单号:${order!.orderNo}`,
       'the order number',
     )
-    await w.waitForTimeout(400)
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-cancel-box-phone')
 
     await box.getByRole('button', { name: '取消' }).click()
@@ -178,6 +202,7 @@ const wxCancelToOrders: Flow = {
     const top = await ctx.top()
     await top.evaluate(() => (location.hash = '#/myOrder/3'))
     await top.locator('article.card').first().getByText('待发货').waitFor()
+    await viewSettled(ctx.page, top)
     await ctx.shot('orders-paid-again-phone')
   },
 }
@@ -196,6 +221,7 @@ const chooseAddress: Flow = {
     await until(async () => (await ctx.routes()).at(-1) === '/balance/1,/demo', 'back on the settlement')
     await back.locator('.q-address', { hasText: '文三路478号' }).waitFor()
     expectEqual(await back.evaluate(() => sessionStorage.getItem('userAddressID')), '2', 'userAddressID')
+    await viewSettled(ctx.page, back)
     await ctx.shot('checkout-address-chosen-phone')
   },
 }
@@ -229,7 +255,8 @@ const buyNowQuantity: Flow = {
     await w.getByRole('button', { name: '增加' }).click()
     await w.getByRole('button', { name: '增加' }).click()
     await w.getByRole('button', { name: '减少' }).click()
-    await w.waitForTimeout(400)
+    await until(async () => (await w.locator('.q-quantity input').inputValue()) === '2', 'the box at 2')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-quantity-box-phone')
     await w.getByRole('button', { name: '确定' }).click()
     await until(async () => (await row.locator('b').textContent()) === '2', 'the new quantity')
@@ -270,6 +297,7 @@ const webAlipay: Flow = {
       const p = await payable(w)
       return p?.endsWith('.00') && p !== '645.00' ? p : null
     }, 'the payable with the coupon')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-settlement-web')
     await w.getByRole('button', { name: '提交订单' }).click()
     await w.getByRole('button', { name: '支付宝' }).click()
@@ -279,6 +307,7 @@ const webAlipay: Flow = {
       `¥${shown}`,
       'the amount on the provider page',
     )
+    await viewSettled(ctx.page, ctx.page.mainFrame())
     await ctx.shot('checkout-alipay-provider-web')
     await ctx.page.getByRole('button', { name: '确认付款' }).click()
     await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
@@ -290,6 +319,7 @@ const webAlipay: Flow = {
     await ctx.page.getByText('陈晓明').waitFor()
     const [order] = await orders(ctx)
     expectEqual([order?.state, order?.payable], ['paid', shown], 'the order as the shop computed it')
+    await viewSettled(ctx.page, ctx.page.mainFrame())
     await ctx.shot('checkout-return-alipay-web')
   },
 }
@@ -309,12 +339,14 @@ const webWxpay: Flow = {
       `¥${shown}`,
       'the amount on the WeChat Pay page',
     )
+    await viewSettled(ctx.page, ctx.page.mainFrame())
     await ctx.shot('checkout-wxpay-provider-web')
     await ctx.page.getByRole('button', { name: '确认付款' }).click()
     await until(() => ctx.page.url().includes('/tpl/paySuccess.html'), 'the return page')
     await ctx.page.locator('.q-result-caption', { hasText: '支付成功' }).waitFor()
     await ctx.page.getByText('陈晓明').waitFor()
     expectEqual(await ctx.page.evaluate(() => sessionStorage.length), 0, 'the window store cleared')
+    await viewSettled(ctx.page, ctx.page.mainFrame())
     await ctx.shot('checkout-return-wxpay-web')
     await ctx.page.getByRole('button', { name: '返回首页' }).click()
     await until(() => ctx.page.url().includes('VUZ2ERAV.html#/mainb2c3'), 'the home page')
@@ -348,10 +380,12 @@ const emptyStates: Flow = {
   async run(ctx) {
     const w = await ctx.top()
     await w.getByText('确认订单').waitFor()
-    await w.waitForTimeout(500)
+    // Nothing on the screen tells that the visitor's reads are in: their requests have to have ended.
+    await ended(w, [/\/PayViewB2c\?/, /\/GetAdd\?/, /\/GetCardDiscount\?/, /\/Pay$/, /\/GetMyMoney\?/])
     const text = (await w.locator('body').textContent()) ?? ''
     if (/undefined|NaN|\[object Object\]/.test(text)) throw new Error(`made-up text on the page: ${text}`)
     expectEqual(await w.locator('.q-addr-line').textContent(), '--', 'the address line without an address')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-empty-phone')
     await w.getByRole('button', { name: '提交订单' }).click()
     await until(async () => (await ctx.routes()).at(-1) === '/loginb2c', 'the sign-in window')
@@ -360,6 +394,7 @@ const emptyStates: Flow = {
     await w.evaluate(() => (location.hash = '#/goodsList/1,2,'))
     await w.locator('.q-goods-rows li').nth(1).waitFor()
     expectEqual(await w.locator('.q-goods-total').textContent(), '共2件', 'two lines in the goods list')
+    await viewSettled(ctx.page, w)
     await ctx.shot('checkout-goods-list-phone')
   },
 }

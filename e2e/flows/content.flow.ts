@@ -1,5 +1,17 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, PORTS, SHOTS, until, WEB, type Ctx, type Flow } from '../harness'
+import {
+  answered,
+  clickThrough,
+  entered,
+  expectEqual,
+  PORTS,
+  SHOTS,
+  until,
+  viewSettled,
+  WEB,
+  type Ctx,
+  type Flow,
+} from '../harness'
 
 type Host = {
   runtimeHost: {
@@ -102,9 +114,10 @@ const promotionPages: Flow = {
     await w.getByText('活动未开启').waitFor()
     await ctx.shot('promotion-closed')
     await ctx.context.route('**/mapi/Special/BuyOneGetOne', (r) => r.fulfill({ status: 500, body: '' }))
+    const failed = answered(ctx.page, /\/mapi\/Special\/BuyOneGetOne/)
     await w.evaluate(() => (location.hash = '#/subGetOne'))
     await w.locator('.promo-title', { hasText: '买一得一' }).waitFor()
-    await w.waitForTimeout(300)
+    await failed(w)
     expectEqual(
       [await w.locator('.promo-group').count(), await w.getByText('活动未开启').count()],
       [0, 0],
@@ -167,8 +180,14 @@ const articles: Flow = {
     await w.evaluate(() => (location.hash = '#/qlLifeDetail/99'))
     await w.locator('.article-title', { hasText: '恶意文章' }).waitFor()
     await w.locator('.article-body p', { hasText: '正文' }).waitFor()
-    await w.locator('.article-body a', { hasText: '链接' }).click()
-    await w.waitForTimeout(300)
+    expectEqual(
+      await w.locator('.article-body a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))),
+      [null],
+      'the address left of the script link',
+    )
+    // The body hands a tapped link to the screen at once: by the time the tap reaches the window, it
+    // has opened what it opens.
+    await clickThrough(w, w.locator('.article-body a', { hasText: '链接' }))
     expectEqual(
       await w.evaluate(() => ({
         pwned: (window as unknown as { pwned?: number }).pwned ?? null,
@@ -234,8 +253,10 @@ const download: Flow = {
         await page.getByRole('link', { name: 'Android' }).waitFor()
         const layer = page.getByRole('dialog', { name: '微信打开' })
         expectEqual(await layer.isVisible(), false, 'the overlay before the tap')
+        // The link is followed in both: its answer comes after the tap has set the overlay.
+        const followed = page.waitForResponse((r) => r.url().endsWith('.apk'))
         await page.getByRole('link', { name: 'Android' }).click()
-        await page.waitForTimeout(300)
+        await followed
         expectEqual(
           await layer.isVisible(),
           overlay,
@@ -299,7 +320,12 @@ const themed: Flow = {
     ] as const) {
       await w.evaluate((r) => (location.hash = `#${r}`), route)
       await w.locator(ready).first().waitFor()
-      await w.waitForTimeout(400)
+      if (route.startsWith('/subjectIframe/')) {
+        const topic = (await (await w.locator(ready).first().elementHandle())!.contentFrame())!
+        await topic.waitForLoadState()
+        await viewSettled(ctx.page, topic, 'the topic page at rest')
+      }
+      await viewSettled(ctx.page, w, `${route} at rest`)
       await ctx.shot(shot)
     }
 
@@ -307,8 +333,8 @@ const themed: Flow = {
     await w.evaluate(() => (location.hash = '#/pubs'))
     await w.getByRole('button', { name: '筛选' }).click()
     const panel = w.getByRole('dialog', { name: '筛选' })
-    await panel.waitFor()
-    await w.waitForTimeout(300)
+    await entered(panel, 'the filter panel in')
+    await viewSettled(ctx.page, w, 'the filter panel at rest')
     await ctx.shot('pubs-filter')
     await panel.getByRole('button', { name: '收起' }).click()
     await until(

@@ -1,4 +1,4 @@
-import { expectEqual, until, WEB, type Flow } from '../harness'
+import { expectEqual, until, viewSettled, WEB, type Flow } from '../harness'
 
 /** Screens with a header, and whether they are shorter than a 375 × 667 window. */
 const HEADED: [route: string, short: boolean][] = [
@@ -154,14 +154,19 @@ export const flows: Flow[] = [
       await ctx.page.setViewportSize({ width: 375, height: 667 })
       const found: string[] = []
       for (const [route, short] of HEADED) {
-        await ctx.page.goto(`${WEB}#${route}`)
-        const m = await until(
+        // Each screen starts in a page of its own, as the web build shows every screen it opens: a change
+        // of the hash alone would leave the last screen up, and measured, until the new one comes.
+        await ctx.page.goto('about:blank')
+        // Measured once the screen has everything: its answers in, its pictures and fonts.
+        await ctx.page.goto(`${WEB}#${route}`, { waitUntil: 'networkidle' })
+        await until(
           () => ctx.page.evaluate<{ start: number; scrolls: boolean } | null>(MEASURE_HEADED),
           `the moved block of ${route}`,
         )
-        await ctx.page.waitForTimeout(200)
-        const { start, scrolls } =
-          (await ctx.page.evaluate<{ start: number; scrolls: boolean }>(MEASURE_HEADED)) ?? m
+        await viewSettled(ctx.page, ctx.page.mainFrame(), `${route} at rest`)
+        const { start, scrolls } = (await ctx.page.evaluate<{ start: number; scrolls: boolean }>(
+          MEASURE_HEADED,
+        ))!
         if (start !== 2.75 || scrolls === short)
           found.push(`${route}: starts at ${start} rem, scrolls ${scrolls}`)
         if (route === '/developing' || route === '/loginb2c')
@@ -180,13 +185,18 @@ export const flows: Flow[] = [
       await card.waitFor()
       // Whatever the old page still does after the tap is written down before it goes.
       await w.evaluate(WATCH_OLD_PAGE)
+      await w.evaluate(() => ((window as unknown as { oldPage?: boolean }).oldPage = true))
       await card.click()
       await until(
         async () => /^#\/detail\/(?!102$)/.test(await w.evaluate(() => location.hash)),
         'the new route',
       )
+      // The address changes before the load: the old page has gone once the window is a new one.
+      await until(
+        () => w.evaluate(() => !(window as unknown as { oldPage?: boolean }).oldPage),
+        'the next screen in a page of its own',
+      )
       await w.locator('h1.name').filter({ hasText: /\S/ }).waitFor()
-      await w.waitForTimeout(300)
       expectEqual(
         await w.evaluate(() => sessionStorage.getItem('oldPage')),
         null,

@@ -1,5 +1,14 @@
-import type { Frame } from 'playwright-core'
-import { expectEqual, SHOTS, until, wheelIntoView, type Ctx, type Flow } from '../harness'
+import type { Frame, Locator } from 'playwright-core'
+import {
+  expectEqual,
+  SHOTS,
+  until,
+  viewSettled,
+  wheelIntoView,
+  wheelTo,
+  type Ctx,
+  type Flow,
+} from '../harness'
 
 type Host = {
   runtimeHost: { windows(): { route: string; url: string }[]; push(payload: string): void }
@@ -30,23 +39,25 @@ async function sectionsShown(w: Frame) {
 
 /** Pictures inside the visible area that have not loaded (no address, or no picture in it). */
 const unloadedInView = (w: Frame) =>
-  w.evaluate(() =>
-    [...document.querySelectorAll('img')]
+  w.evaluate(() => {
+    // What lies wholly under the fixed header is out of sight, whatever the header's height.
+    const head = document.querySelector('.q-home-head')?.getBoundingClientRect().bottom ?? 0
+    return [...document.querySelectorAll('img')]
       .filter((img) => {
         const r = img.getBoundingClientRect()
-        // A carousel's hidden slides lie beside the screen; fixed pictures under the header too.
+        // A carousel's hidden slides lie beside the screen.
         return (
           r.width > 0 &&
           r.height > 0 &&
-          r.bottom > 48 &&
+          (r.bottom > head || !!img.closest('.q-home-head')) &&
           r.top < innerHeight &&
           r.right > 1 &&
           r.left < innerWidth - 1
         )
       })
       .filter((img) => !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.getAttribute('data-lazy-src') ?? img.getAttribute('src') ?? '(none)'),
-  )
+      .map((img) => img.getAttribute('data-lazy-src') ?? img.getAttribute('src') ?? '(none)')
+  })
 
 /** Waits until every picture in view has loaded; names the ones that did not. */
 async function allLoaded(w: Frame, what: string) {
@@ -56,24 +67,24 @@ async function allLoaded(w: Frame, what: string) {
   })
 }
 
-/** Scrolls down the whole page; at every step each picture in view has loaded. */
-async function picturesLoadWhileScrolling(w: Frame) {
+/** Scrolls down the whole page by the wheel; at every step each picture in view has loaded. */
+async function picturesLoadWhileScrolling(ctx: Ctx, w: Frame) {
   const height = await w.evaluate(() => document.documentElement.scrollHeight)
   const view = await w.evaluate(() => innerHeight)
   let seen = 0
   for (let y = 0; y < height; y += Math.floor(view * 0.8)) {
-    await w.evaluate((top) => window.scrollTo(0, top), y)
+    await wheelTo(ctx.page, w, y)
     await allLoaded(w, `pictures in view at ${y}px`)
-    seen += await w.evaluate(
-      () =>
-        [...document.querySelectorAll('img')].filter((img) => {
-          const r = img.getBoundingClientRect()
-          return r.bottom > 48 && r.top < innerHeight && r.left < innerWidth - 1 && img.naturalWidth > 0
-        }).length,
-    )
+    seen += await w.evaluate(() => {
+      const head = document.querySelector('.q-home-head')?.getBoundingClientRect().bottom ?? 0
+      return [...document.querySelectorAll('img')].filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.bottom > head && r.top < innerHeight && r.left < innerWidth - 1 && img.naturalWidth > 0
+      }).length
+    })
   }
   if (seen < 60) throw new Error(`only ${seen} pictures seen loaded`)
-  await w.evaluate(() => window.scrollTo(0, 0))
+  await wheelTo(ctx.page, w, 0)
 }
 
 /** The whole page in one picture: the viewport grows to the page's height for the shot. */
@@ -81,10 +92,24 @@ async function fullShot(ctx: Ctx, w: Frame, name: string) {
   const height = await w.evaluate(() => document.documentElement.scrollHeight)
   const extra = (await w.evaluate(() => window.top === window)) ? 0 : 30
   await ctx.page.setViewportSize({ width: 375, height: height + extra })
+  await until(async () => (await w.evaluate(() => innerHeight)) >= height, 'the window grown to the page')
   await allLoaded(w, 'every picture of the whole page')
-  await ctx.page.waitForTimeout(1200)
+  await viewSettled(ctx.page, w, 'the whole page at rest')
   await ctx.page.screenshot({ path: `${SHOTS}${name}.png` })
   await ctx.page.setViewportSize({ width: 375, height: 740 })
+}
+
+/** Waits until a strip carousel has stopped moving: no glide after a drag, no slide turning. */
+async function stripAtRest(strip: Locator) {
+  await until(
+    () =>
+      strip.evaluate(
+        (el) =>
+          !(el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating &&
+          el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+      ),
+    'the strip at rest',
+  )
 }
 
 async function countdownRuns(w: Frame) {
@@ -108,11 +133,13 @@ export const flows: Flow[] = [
       await sectionsShown(w)
       expectEqual(await w.locator('.q-home-scan').count(), 1, 'scanner icons')
       expectEqual(await w.locator('.q-tab.lit').innerText(), '首页', 'lit footer tab')
-      expectEqual(await w.locator('.q-home-dot').isVisible(), false, 'unread dot of a visitor')
+      // The dot shows until the message count answers: a visitor's is zero.
+      await until(async () => !(await w.locator('.q-home-dot').isVisible()), 'no unread dot of a visitor')
       await countdownRuns(w)
-      await w.waitForTimeout(1200)
+      await allLoaded(w, 'the pictures of the first screen')
+      await viewSettled(ctx.page, w, 'the first screen at rest')
       await ctx.shot('home-phone')
-      await picturesLoadWhileScrolling(w)
+      await picturesLoadWhileScrolling(ctx, w)
       await fullShot(ctx, w, 'home-phone-full')
 
       await w.locator('.q-home-scan').click()
@@ -143,15 +170,18 @@ export const flows: Flow[] = [
       await w.locator('.q-home-flash-item').first().waitFor()
       await until(() => w.locator('.q-home-dot').isVisible(), 'the unread dot of the member')
 
+      // The host hands a tap to the subscribers before `push` returns, and a window opens as it is asked
+      // for: once the new window shows its route, every window the tap asked for is on the stack.
       await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.push('product'))
       await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.push('userCenter'))
-      await until(async () => (await ctx.windowCount()) === 2, 'a window for the personal centre')
-      await ctx.page.waitForTimeout(800)
+      await until(
+        async () => (await routes(ctx)).includes('/perCenterb2c'),
+        'a window for the personal centre',
+      )
       expectEqual(await routes(ctx), ['/mainb2c3', '/perCenterb2c'], 'windows after one push tap')
 
       await ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.push('MessageInfo'))
-      await until(async () => (await ctx.windowCount()) === 3, 'a window for the message centre')
-      await ctx.page.waitForTimeout(500)
+      await until(async () => (await routes(ctx)).includes('/newsCenter'), 'a window for the message centre')
       expectEqual(
         await routes(ctx),
         ['/mainb2c3', '/perCenterb2c', '/newsCenter'],
@@ -176,16 +206,18 @@ export const flows: Flow[] = [
       // Page coordinates: the box of an element in a window is given in the page's own.
       const box = (await strip.boundingBox())!
       const y = box.y + box.height / 2
+      /** Drags across the strip between two points given as parts of its width. */
       const drag = async (from: number, to: number) => {
-        await ctx.page.mouse.move(box.x + from, y)
+        const [a, b] = [from * box.width, to * box.width]
+        await ctx.page.mouse.move(box.x + a, y)
         await ctx.page.mouse.down()
-        for (let i = 1; i <= 8; i++) await ctx.page.mouse.move(box.x + from + ((to - from) * i) / 8, y)
+        for (let i = 1; i <= 8; i++) await ctx.page.mouse.move(box.x + a + ((b - a) * i) / 8, y)
         await ctx.page.mouse.up()
-        await ctx.page.waitForTimeout(700)
+        await stripAtRest(strip)
       }
 
       // A short drag near the start appends the look-more slide and opens nothing.
-      await drag(300, 240)
+      await drag(0.8, 0.64)
       await until(async () => (await strip.locator('.q-home-lookmore').count()) === 1, 'the look-more slide')
       expectEqual(await ctx.windowCount(), 1, 'windows after a short drag')
 
@@ -196,13 +228,13 @@ export const flows: Flow[] = [
       await ctx.backKey()
       await until(async () => (await ctx.windowCount()) === 1, 'back on the home window')
 
-      // Dragged to its end, the strip opens the class results, in one window.
+      // Dragged to its end, the strip opens the class results, in one window: the end of the drag opens
+      // it at once, so once the strip is at rest and the window shows its route, no other is to come.
       for (let i = 0; i < 4; i++) {
-        await drag(340, 20)
+        await drag(0.9, 0.05)
         if ((await ctx.windowCount()) > 1) break
       }
-      await until(async () => (await ctx.windowCount()) === 2, 'the class results')
-      await ctx.page.waitForTimeout(500)
+      await until(async () => (await routes(ctx))[1] === '/serProducts/pclass/1', 'the class results')
       expectEqual(await routes(ctx), ['/mainb2c3', '/serProducts/pclass/1'], 'windows after the drag')
     },
   },
@@ -219,9 +251,10 @@ export const flows: Flow[] = [
       const headTop = await w.locator('.q-home-head').evaluate((el) => el.getBoundingClientRect().top)
       expectEqual(headTop, 0, 'header top in the web build')
       await countdownRuns(w)
-      await w.waitForTimeout(1200)
+      await allLoaded(w, 'the pictures of the first screen')
+      await viewSettled(ctx.page, w, 'the first screen at rest')
       await ctx.shot('home-web')
-      await picturesLoadWhileScrolling(w)
+      await picturesLoadWhileScrolling(ctx, w)
       await fullShot(ctx, w, 'home-web-full')
 
       await w.locator('.q-home-search').click()

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Flow } from '../harness'
+import { expectEqual, until, viewSettled, type Flow } from '../harness'
 import { hash, PRODUCT, signedInOnProduct, signIn } from '../member'
+import { pickerAtRest, rowHeight } from './addresses.flow'
 
 interface TaxBill {
   companyName: string
@@ -29,19 +30,20 @@ export const flows: Flow[] = [
       await open(w, '/invoice', '发票信息')
       const tick = (name: string) => w.getByRole('checkbox', { name, exact: true })
       expectEqual(await tick('不使用发票').getAttribute('aria-checked'), 'true', 'no invoice on arrival')
-      await w.waitForTimeout(200)
+      await viewSettled(ctx.page, w)
       await ctx.shot('invoice-arrival')
 
       await tick('公司').click()
       await w.getByRole('button', { name: '确认' }).click()
       await w.getByRole('alertdialog', { name: '请输入单位名' }).waitFor()
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot('invoice-check')
       await w.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       await w.getByLabel('单位名称', { exact: true }).fill('宁波"甬江"酒业有限公司')
       await w.getByLabel('税号').fill('91330200MA2X')
       await tick('明细').click()
       await tick('公司').click()
+      await viewSettled(ctx.page, w)
       await ctx.shot('invoice-company')
       await w.getByRole('button', { name: '确认' }).click()
       await back(w)
@@ -61,17 +63,18 @@ export const flows: Flow[] = [
       await w.getByRole('button', { name: '选择' }).click()
       const rows = w.locator('.q-inv-titles li')
       await until(async () => (await rows.count()) === 3, 'three saved titles')
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot('invoice-titles')
+      // Released at once: a press held past 400 ms does not pick, and a slow machine could stretch a
+      // timed hold beyond that.
       await rows.nth(1).hover()
       await ctx.page.mouse.down()
-      await w.waitForTimeout(250)
       await ctx.page.mouse.up()
       await until(
         async () => (await w.getByLabel('单位名称', { exact: true }).inputValue()) === '杭州A&B贸易有限公司',
         'the pick',
       )
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot('invoice-picked')
 
       // "确认" with "不使用发票" ticked takes the earlier choice away.
@@ -94,13 +97,14 @@ export const flows: Flow[] = [
       await open(w, '/vatInvoice', '增值税发票')
       const region = w.getByLabel('收票人所在地')
       await until(async () => (await region.inputValue()) === '上海-上海市', 'the stored profile')
+      await viewSettled(ctx.page, w)
       await ctx.shot('vat-profile')
 
       await w.getByLabel('银行账号：').fill('')
       await w.getByLabel('收票人手机号:').fill('17800138000')
       await w.getByRole('button', { name: '确认' }).click()
       await w.getByRole('alertdialog', { name: '请输入正确的收票人手机号' }).waitFor()
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot('vat-check')
       await w.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       await w.getByLabel('收票人手机号:').fill('18800138000')
@@ -109,14 +113,16 @@ export const flows: Flow[] = [
       await until(() => region.getAttribute('readonly').then((r) => r !== null), 'the picker bound')
       await region.click()
       await w.getByRole('dialog', { name: '选择地区' }).waitFor()
-      await w.waitForTimeout(300)
+      await pickerAtRest(w)
+      const rowPx = await rowHeight(w)
       const box = (await w.locator('.mPicker-list').nth(0).boundingBox())!
       // From 上海 (third) to 四川 (sixteenth): thirteen rows up.
       await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await ctx.page.mouse.down()
-      await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 13 * 36, { steps: 12 })
+      await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 13 * rowPx, { steps: 12 })
       await ctx.page.mouse.up()
-      await w.waitForTimeout(500)
+      await pickerAtRest(w)
+      await viewSettled(ctx.page, w)
       await ctx.shot('vat-picker')
       await w.locator('.mPicker-confirm').click()
       await until(async () => (await region.inputValue()) === '四川-成都市', 'the chosen region')
@@ -138,6 +144,7 @@ export const flows: Flow[] = [
         'shown again',
       )
       expectEqual(await w.getByLabel('收票人姓名:').inputValue(), '周 七', 'the receiver shown again')
+      await viewSettled(ctx.page, w)
       await ctx.shot('vat-saved')
     },
   },

@@ -1,7 +1,7 @@
 // Hostile server markup and hostile pages: a product description that tries to cover, restyle,
 // load, submit and navigate, and a foreign page opened from it in the phone runtime.
 import type { Frame, Page } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { clickThrough, expectEqual, until, viewSettled, type Ctx, type Flow } from '../harness'
 
 const EVIL = 'http://evil.test'
 
@@ -35,7 +35,7 @@ const MAY_LOAD = ['mapped.svg', 'pic.svg', 'protocol.svg'].map((p) => `${EVIL}/$
 /** A foreign page that tries to take the runtime's top window, on load and on a tap. */
 const FOREIGN_PAGE = `<!doctype html><meta charset="utf-8"><title>外站</title>
 <p>外站页面</p><button id="take" style="font-size:30px"
- onclick="try{top.location.href='${EVIL}/took-over-on-tap'}catch(e){}">接管</button>
+ onclick="try{top.location.href='${EVIL}/took-over-on-tap'}catch(e){}document.body.dataset.tried='1'">接管</button>
 <script>try{top.location.href='${EVIL}/took-over-on-load'}catch(e){}</script>`
 
 const PIXEL =
@@ -143,7 +143,9 @@ function descriptionFlow(build: 'phone' | 'web'): Flow {
       const w = await hostileProduct(ctx, build)
       const before = await frameLook(w)
       const address = await w.evaluate(() => location.href)
-      await w.waitForTimeout(300)
+      // A description put on the page with the record would ask for its pictures then, before the
+      // first screen's own pictures have come: once those are in, such asks would be recorded.
+      await viewSettled(ctx.page, w, 'the first screen with its pictures')
       expectEqual(asked, [], 'foreign addresses asked before 详情 opens')
       expectEqual(purifier, [], 'the sanitiser fetched before 详情 opens')
 
@@ -155,7 +157,8 @@ function descriptionFlow(build: 'phone' | 'web'): Flow {
         () => rich.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
         'the description pictures',
       )
-      await w.waitForTimeout(300)
+      // Whatever else the markup would load is asked for with these, as it joins the page.
+      await until(() => MAY_LOAD.every((u) => asked.includes(u)), 'the asks of the description pictures')
       expectEqual(await escapes(w), [], 'what the description does outside its place')
       expectEqual(await frameLook(w), before, 'the frame outside the description')
       expectEqual([...new Set(asked)].sort(), MAY_LOAD, 'foreign addresses asked once 详情 is open')
@@ -167,8 +170,10 @@ function descriptionFlow(build: 'phone' | 'web'): Flow {
       await ctx.shot(`description-hostile-${build}`)
 
       // Taps on what was a submit button, an image map and refused links go nowhere.
-      for (const text of ['提交表单', '坏链接', '短信']) await rich.getByText(text).click()
-      await rich.locator(`img[src="${EVIL}/mapped.svg"]`).click()
+      for (const text of ['提交表单', '坏链接', '短信']) await clickThrough(w, rich.getByText(text))
+      await clickThrough(w, rich.locator(`img[src="${EVIL}/mapped.svg"]`))
+      // The page's handlers have run; a navigation the browser began for a tap would show only once its
+      // request goes out or it commits, and nothing marks one not begun: a short grace for that.
       await w.waitForTimeout(400)
       expectEqual(await w.evaluate(() => location.href), address, 'the address after the taps')
       expectEqual(
@@ -217,6 +222,9 @@ const foreignFlow: Flow = {
     const foreign = (await (await frame.elementHandle())!.contentFrame())!
     await foreign.getByText('外站页面').waitFor()
     await foreign.locator('#take').click()
+    await foreign.locator('body[data-tried]').waitFor({ state: 'attached' })
+    // The page has tried; a top navigation the sandbox let through would show only once its request goes
+    // out, and nothing marks one refused: a short grace for that.
     await ctx.page.waitForTimeout(500)
     expectEqual(ctx.page.url(), await ctx.page.evaluate(() => location.href), 'the host page is still there')
     if (!ctx.page.url().startsWith('http://localhost:'))

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
+import { answered, API, atRest, expectEqual, until, type Ctx, type Flow } from '../harness'
 import { requestCode } from './phone-signin.flow'
 
 interface Member {
@@ -45,6 +45,13 @@ async function shown(ctx: Ctx, route: string) {
   }, `the screen ${route}`)
 }
 
+/** Waits for `read` to give `expected` (the screen's answers come in any order), then checks it. */
+async function comesTo(read: () => Promise<unknown>, expected: unknown, what: string) {
+  const same = async () => JSON.stringify(await read()) === JSON.stringify(expected)
+  await until(same, what).catch(() => {})
+  expectEqual(await read(), expected, what)
+}
+
 /** Fails on texts that only a misread answer would show. */
 async function showsNoJunk(w: Frame, what: string) {
   const text = await w.evaluate(() => document.body.innerText)
@@ -76,9 +83,10 @@ export const flows: Flow[] = [
           `${pieces} ${points} ${coupons} ${Number(silver)}`,
         'the counters',
       )
-      expectEqual(await w.locator('.pc-badge').allInnerTexts(), ['1', '2', '3'], 'order badges')
-      expectEqual(await w.locator('.pc-name').innerText(), 'demo', 'the name line')
-      expectEqual(await w.locator('[data-test="message-dot"]').isVisible(), true, 'the message dot')
+      // Each of these has an answer of its own.
+      await comesTo(() => w.locator('.pc-badge').allInnerTexts(), ['1', '2', '3'], 'order badges')
+      await comesTo(() => w.locator('.pc-name').innerText(), 'demo', 'the name line')
+      await comesTo(() => w.locator('[data-test="message-dot"]').isVisible(), true, 'the message dot')
       await showsNoJunk(w, 'the personal centre')
       await ctx.shot('member-centre-phone')
 
@@ -86,8 +94,9 @@ export const flows: Flow[] = [
       w = await shown(ctx, '/setMessage')
       await w.getByText('V.', { exact: false }).waitFor()
       await w.getByText('清除缓存').click()
-      await w.getByText('清除缓存成功').waitFor({ timeout: 5000 })
-      await w.waitForTimeout(500)
+      // The box comes after the loading picture's own two seconds.
+      await w.getByText('清除缓存成功').waitFor({ timeout: 10000 })
+      await atRest(ctx.page, w)
       await ctx.shot('member-clear-cache-phone')
       await w.getByRole('button', { name: '退出账号' }).click()
       await w.getByRole('dialog').waitFor()
@@ -284,7 +293,7 @@ export const flows: Flow[] = [
       await w.getByRole('button', { name: '删除图片' }).waitFor()
       await w.getByRole('button', { name: '提交' }).click()
       await w.getByText('s后返回首页...', { exact: false }).waitFor()
-      await w.waitForTimeout(500)
+      await atRest(ctx.page, w)
       await ctx.shot('member-feedback-sent-web')
       type Kept = { member: string; AdviceContent: string; picture: { mimetype: string } | null }
       expectEqual(
@@ -292,10 +301,11 @@ export const flows: Flow[] = [
         [['demo', '希望增加更多精酿啤酒的品类', 'image/png']],
         'the stored feedback',
       )
+      // Three seconds of countdown, then a fresh load of the page.
       await until(
         async () => (await ctx.top()).evaluate(() => location.hash === '#/mainb2c3'),
         'the home screen',
-        8000,
+        30000,
       )
     },
   },
@@ -315,16 +325,29 @@ export const flows: Flow[] = [
           body: JSON.stringify({ userid: { a: 1 }, photo: 7, Unpaid: 'x', appState: 9, Title: null }),
         })
       })
-      for (const route of [
-        '/perCenterb2c',
-        '/account',
-        '/personalInfo',
-        '/newsCenter',
-        '/newsLogistics/9',
-        '/changePwd',
-      ]) {
+      // What each screen reads as it starts: the screen is checked once all of it has come back.
+      const reads: Record<string, string[]> = {
+        '/perCenterb2c': [
+          'GetMessNum',
+          'GetOrderNum',
+          'SumIntegral',
+          'SumMoney',
+          'ProductNum',
+          'GetCoupNum',
+          'PerCenter',
+          'GetAppActiveImage',
+        ],
+        '/account': ['VerifyStat'],
+        // The member's record is read only with a region tree, which an odd answer is not.
+        '/personalInfo': ['GetAllCityObject'],
+        '/newsCenter': ['GetMessageSate'],
+        '/newsLogistics/9': ['UserCenter'],
+        '/changePwd': ['GetMoble'],
+      }
+      for (const [route, actions] of Object.entries(reads)) {
+        const back = answered(ctx.page, ...actions.map((a) => new RegExp(`/\\w+/${a}/?(\\?|$)`, 'i')))
         const w = await open(ctx, route)
-        await w.waitForTimeout(400)
+        await back(w)
         await showsNoJunk(w, route)
         await ctx.shot(`member-odd-${route.split('/')[1]}-phone`)
       }

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { atRest, expectEqual, until, type Ctx, type Flow } from '../harness'
 
 type Favourites = Record<string, number[]>
 type Carts = Record<string, { pid: number; buyNumber: number }[]>
@@ -47,7 +47,8 @@ const favouritesFlow: Flow = {
     await until(async () => (await rows.count()) === 8, 'the first page of favourites')
     await ctx.shot('favourites-web')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await until(async () => (await rows.count()) === 9, 'the second page of favourites')
+    await until(async () => (await rows.count()) > 8, 'the second page of favourites')
+    expectEqual(await rows.count(), 9, 'favourites on the first two pages')
     await list.getByText(NAME).waitFor()
 
     // The quick sheet: two pieces of the first favourite into the cart, and the sheet closes.
@@ -80,8 +81,8 @@ const favouritesFlow: Flow = {
     await w.getByRole('button', { name: '清空' }).click()
     await w.getByRole('dialog', { name: '清空浏览记录' }).getByRole('button', { name: '确定' }).click()
     await w.getByText('暂无记录').waitFor()
-    await w.waitForTimeout(500)
     expectEqual(await w.evaluate(() => localStorage.getItem('ViewIDS')), null, 'the stored history')
+    await atRest(ctx.page, w)
     await ctx.shot('browse-log-cleared-web')
   },
 }
@@ -224,7 +225,7 @@ const pointsFlow: Flow = {
     await ctx.shot('my-points-web')
     await w.getByRole('button', { name: '积分说明' }).click()
     await w.getByRole('dialog', { name: '积分说明' }).waitFor()
-    await w.waitForTimeout(900)
+    await atRest(ctx.page, w)
     await ctx.shot('my-points-rules-web')
   },
 }
@@ -273,13 +274,15 @@ const phoneFlow: Flow = {
   async run(ctx: Ctx) {
     let w = await ctx.top()
     await w.getByText('暂无记录').waitFor()
-    await w.waitForTimeout(500)
+    await atRest(ctx.page, w)
     await ctx.shot('browse-log-empty-phone')
     await w.evaluate(() => (location.hash = `#/drawCoupon/102`))
     const card = w.locator('.card', { hasText: '白酒满500减50' })
     await card.getByText('点击领取').waitFor()
     await card.click()
-    await until(async () => (await ctx.routes()).at(-1) === '/loginb2c/', 'the sign-in window')
+    // The tap opens "/loginb2c/"; the new window's router takes the trailing "/" away as it starts.
+    await until(async () => (await ctx.routes()).at(-1) === '/loginb2c', 'the sign-in window')
+    expectEqual(await ctx.routes(), ['/drawCoupon/102', '/loginb2c'], 'the windows')
     const signIn = await ctx.top()
     await signIn.getByPlaceholder('用户名/手机号').fill('demo')
     await signIn.getByPlaceholder('请输入密码').pressSequentially('demo1234')

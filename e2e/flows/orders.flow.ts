@@ -1,6 +1,6 @@
 // The member's orders: the lists by state with their actions, the detail and the logistics trace.
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { answered, expectEqual, until, viewSettled, type Ctx, type Flow } from '../harness'
 
 type Build = 'phone' | 'web'
 type ShopOrder = { orderNo: string; expressState: number; reciveState: number; closed?: string }
@@ -40,6 +40,7 @@ async function signedIn(ctx: Ctx, build: Build, at: string, user = 'demo', passw
   }
   let w = await ctx.top()
   await w.getByPlaceholder('用户名/手机号').waitFor()
+  await viewSettled(ctx.page, w)
   await ctx.shot(`orders-visitor-${at.split('/')[1]}-${build}`)
   await w.getByPlaceholder('用户名/手机号').fill(user)
   await w.getByPlaceholder('请输入密码').pressSequentially(password)
@@ -47,7 +48,13 @@ async function signedIn(ctx: Ctx, build: Build, at: string, user = 'demo', passw
   if (build === 'phone') {
     await until(async () => (await ctx.windowCount()) === 1, 'the sign-in window to close')
     w = await ctx.top()
-    await w.evaluate(() => location.reload())
+    // The route reads the same before the reload as after it: the new page, without the old one's
+    // mark, is what is waited for (a route change sent to the old page would be lost).
+    await w.evaluate(() => {
+      ;(window as { old?: boolean }).old = true
+      location.reload()
+    })
+    await until(() => w.evaluate(() => !(window as { old?: boolean }).old), 'the window reloaded')
   }
   w = await ctx.top()
   await until(async () => (await route(w)) === at, `back at ${at}`)
@@ -76,14 +83,21 @@ function myOrdersFlow(build: Build): Flow {
       let w = await signedIn(ctx, build, '/myOrder/1')
       const cards = w.locator('article.card')
       await until(async () => (await cards.count()) === 4, 'the first page of all orders')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-all-${build}`)
+      // One page for each reach of the list's end, exactly: the app must not load a page not reached.
       const list = w.locator('#fixed')
       for (const count of [8, 11]) {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await until(async () => (await cards.count()) === count, `${count} orders after scrolling`)
       }
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await w.waitForTimeout(300)
+      await until(
+        () =>
+          list.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1),
+        'the list at its end',
+      )
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-all-end-${build}`)
 
       // 待付款 opens its own list; cancelling the first unpaid order takes its card.
@@ -93,7 +107,7 @@ function myOrdersFlow(build: Build): Flow {
       await w.locator('article.card').first().getByRole('button', { name: '取消订单' }).click()
       const sheet = w.getByRole('dialog', { name: '取消订单' })
       await sheet.getByText(`订单号:${UNPAID}`).waitFor()
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-cancel-${build}`)
       await sheet.getByRole('button', { name: '确定' }).click()
       await until(async () => (await w.locator('article.card').count()) === 1, 'the cancelled card to leave')
@@ -103,7 +117,7 @@ function myOrdersFlow(build: Build): Flow {
       await w.getByRole('button', { name: '马上支付' }).click()
       const paySheet = w.getByRole('dialog', { name: '选择支付方式' })
       await paySheet.getByText('微信支付').waitFor()
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-pay-sheet-${build}`)
       await w.locator('.shade').click({ position: { x: 30, y: 30 } })
       await until(async () => (await paySheet.count()) === 0, 'the pay sheet to close')
@@ -132,6 +146,7 @@ function myOrdersFlow(build: Build): Flow {
       await until(async () => (await route(w)) === `/orderDetail/${SHIPPED}`, 'the detail in the same window')
       await w.locator('.lines').getByText('高地雾谷 12年单一麦芽苏格兰威士忌 700ml').waitFor()
       await w.getByText(`订单编号:${SHIPPED}`).waitFor()
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-detail-confirmed-${build}`)
       await w.locator('.lines').getByRole('button', { name: '查看物流' }).click()
       w = await shownAt(ctx, `/logistics/SF/SF1402638751/501/1`)
@@ -140,6 +155,7 @@ function myOrdersFlow(build: Build): Flow {
       await until(async () => (await steps.count()) === 4, 'the four stations')
       expectEqual((await steps.first().textContent())?.includes('快递员'), true, 'the newest station first')
       expectEqual(await w.locator('.steps li.current').count(), 1, 'one current station')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-logistics-${build}`)
     },
   }
@@ -154,9 +170,10 @@ function allOrdersFlow(build: Build): Flow {
       let w = await signedIn(ctx, build, '/allOrders')
       const cards = w.locator('article.card')
       await until(async () => (await cards.count()) === 4, 'the first page')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-all-${build}`)
       await w.locator('#fixed').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await until(async () => (await cards.count()) === 8, 'the second page')
+      await until(async () => (await cards.count()) >= 8, 'the second page')
       const received = cards.filter({ hasText: '栖梧窖·国韵' })
       await received.getByText('已收货').waitFor()
       expectEqual(
@@ -165,13 +182,22 @@ function allOrdersFlow(build: Build): Flow {
         'the buttons of a shipped line',
       )
       await received.scrollIntoViewIfNeeded()
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-all-received-${build}`)
       ctx.page.once('dialog', (d) => {
         expectEqual(d.message(), '确定删除该订单吗？提醒：删除后不可恢复。', 'the delete question')
         void d.accept()
       })
+      // The cards but the deleted one stay as they were (a later page may have come meanwhile).
+      const before = await cards.allInnerTexts()
+      const at = before.findIndex((t) => t.includes('栖梧窖·国韵'))
       await received.getByRole('button', { name: '删除订单' }).click()
-      await until(async () => (await cards.count()) === 7, 'the deleted card to leave')
+      await until(async () => (await received.count()) === 0, 'the deleted card to leave')
+      expectEqual(
+        (await cards.allInnerTexts()).slice(0, before.length - 1),
+        before.filter((_, i) => i !== at),
+        'the other cards',
+      )
       expectEqual((await orderState(ctx, RECEIVED))?.closed, 'deleted', 'the shop’s order after the delete')
 
       const returned = cards.filter({ hasText: '修道院之钟' }).or(cards.filter({ hasText: '夏朗德河岸 XO' }))
@@ -205,7 +231,7 @@ function detailStatesFlow(build: Build): Flow {
           'the banner',
         )
         await until(async () => (await w.locator('.lines .line').count()) > 0, 'the lines')
-        await w.waitForTimeout(200)
+        await viewSettled(ctx.page, w)
         await ctx.shot(`orders-detail-${i + 1}-${build}`)
       }
     },
@@ -222,6 +248,10 @@ async function shownText(w: Frame) {
 }
 
 const ORDER_READS = /UserOrderMGApi\/(GetAllOrderInfo|GetOrderData|GetOrderProduct|GetOrderDate|GetTraceMsg)/
+/** The address of one order read. */
+const read = (action: string) => new RegExp(`UserOrderMGApi/${action}(\\?|$)`)
+/** What an order's detail reads. */
+const DETAIL_READS = ['GetOrderData', 'GetOrderProduct', 'GetOrderDate'].map(read)
 
 /** Answers of the wrong shapes and sizes for the order reads. */
 const MALFORMED: Record<string, unknown> = {
@@ -258,18 +288,25 @@ function emptyAndFailedFlow(build: Build): Flow {
       let w = await signedIn(ctx, build, '/myOrder/1', 'baijiu_fan', 'Baijiu888')
       await w.getByText('您还没有相关订单').waitFor()
       await until(async () => (await w.locator('.guess .card').count()) > 0, 'the recommendations')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-empty-${build}`)
       w = await go(ctx, '/allOrders')
       await w.getByText('暂无数据').waitFor()
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-all-empty-${build}`)
 
-      // No answer at all: no empty note, no state, no half-filled record.
+      // No answer at all: no empty note, no state, no half-filled record (once the failures are taken).
       await ctx.context.route(ORDER_READS, (r) => r.abort())
+      let taken = answered(ctx.page, read('GetAllOrderInfo'))
       w = await go(ctx, '/myOrder/2')
+      await taken(w)
       await until(async () => (await w.locator('.guess .card').count()) > 0, 'the recommendations')
       expectEqual(await w.getByText('您还没有相关订单').count(), 0, 'an empty note after a failed load')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-failed-${build}`)
+      taken = answered(ctx.page, ...DETAIL_READS)
       w = await go(ctx, `/orderDetail/${SHIPPED}`)
+      await taken(w)
       await w.getByText('猜您喜欢').waitFor()
       expectEqual(
         ((await w.locator('.banner').textContent()) ?? '').trim(),
@@ -277,6 +314,7 @@ function emptyAndFailedFlow(build: Build): Flow {
         'the banner after a failed load',
       )
       expectEqual(await w.getByText('卖家已发货').count(), 0, 'a shipped state after a failed load')
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-detail-failed-${build}`)
       await ctx.context.unroute(ORDER_READS)
 
@@ -293,15 +331,19 @@ function emptyAndFailedFlow(build: Build): Flow {
       w = await go(ctx, '/myOrder/1')
       await until(async () => (await w.locator('article.card').count()) === 100, 'a bounded page of cards')
       await shownText(w)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-my-malformed-${build}`)
+      taken = answered(ctx.page, ...DETAIL_READS)
       w = await go(ctx, '/orderDetail/Q1')
       await w.getByText('猜您喜欢').waitFor()
-      await w.waitForTimeout(300)
+      await taken(w)
       await shownText(w)
+      await viewSettled(ctx.page, w)
       await ctx.shot(`orders-detail-malformed-${build}`)
+      taken = answered(ctx.page, read('GetTraceMsg'))
       w = await go(ctx, '/logistics/SF/SF1/501/1')
       await w.getByText('物流公司:').waitFor()
-      await w.waitForTimeout(300)
+      await taken(w)
       await shownText(w)
     },
   }

@@ -1,4 +1,4 @@
-import { expectEqual, until, type Flow } from '../harness'
+import { expectEqual, until, viewSettled, type Flow } from '../harness'
 import { hash, PRODUCT, signedInOnProduct } from '../member'
 
 interface SentText {
@@ -17,6 +17,7 @@ export const flows: Flow[] = [
       await w.evaluate(() => (location.hash = '#/setPayPwd'))
       await w.getByText('您绑定的手机号为:138****8000').waitFor()
       await w.getByText('设置支付密码').waitFor()
+      await viewSettled(ctx.page, w)
       await ctx.shot('pay-password-start')
 
       await w.getByRole('button', { name: '确定', exact: true }).click()
@@ -37,13 +38,14 @@ export const flows: Flow[] = [
       await w.getByText('密码输入一致').waitFor()
       await w.getByRole('button', { name: '确定', exact: true }).click()
       await w.getByRole('alertdialog', { name: '验证码不正确！' }).waitFor()
-      await w.waitForTimeout(300)
+      await viewSettled(ctx.page, w)
       await ctx.shot('pay-password-wrong-code')
       await w.getByRole('button', { name: '确 定' }).click()
 
       await w.getByPlaceholder('请输入短信验证码').fill(text.validcode)
       await w.getByRole('button', { name: '确定', exact: true }).click()
       await w.getByRole('status').filter({ hasText: '密码设置成功' }).waitFor()
+      await viewSettled(ctx.page, w)
       await ctx.shot('pay-password-done')
       const set = await until(
         async () => (await ctx.shop<Record<string, string>>('payPasswords')).demo,

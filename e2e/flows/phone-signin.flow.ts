@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
+import { API, atRest, clickThrough, expectEqual, until, type Ctx, type Flow } from '../harness'
 
 interface SentText {
   moble: string
@@ -21,9 +21,6 @@ async function opensWindow(ctx: Ctx, tap: () => Promise<void>, route: string) {
 }
 
 const link = (w: Frame, text: string) => () => w.getByText(text, { exact: true }).click()
-
-/** Lets the fades of a window finish. */
-const settled = (w: Frame) => w.waitForTimeout(600)
 
 /** Taps the code button and reads the code the shop would have texted to the number. */
 export async function requestCode(ctx: Ctx, w: Frame, moble: string) {
@@ -81,7 +78,7 @@ export const flows: Flow[] = [
       await w.getByPlaceholder('请输入手机号').fill('13600136000')
       await w.getByPlaceholder('请输入验证码').click()
       await w.getByText('该手机号未注册，是否跳转注册页？').waitFor()
-      await settled(w)
+      await atRest(ctx.page, w)
       await ctx.shot('phone-signin-unregistered')
       await w.getByRole('button', { name: '否' }).click()
       await until(async () => !(await w.locator('.q-sign-box').isVisible()), 'the box to close')
@@ -91,7 +88,7 @@ export const flows: Flow[] = [
       await w.getByPlaceholder('请输入验证码').click()
       await w.getByRole('button', { name: '登录' }).click()
       await w.getByText('信息不完整').waitFor()
-      await settled(w)
+      await atRest(ctx.page, w)
       await ctx.shot('phone-signin-incomplete')
 
       const code = await requestCode(ctx, w, '13900139000')
@@ -131,8 +128,10 @@ export const flows: Flow[] = [
       await step1.getByPlaceholder('请输入手机号').fill('13800138000')
       await step1.locator('.q-reg-tick').click()
       await step1.getByText('该手机号已注册！！').waitFor()
-      await step1.getByRole('button', { name: '下一步' }).click()
-      await settled(step1)
+      // The lookup this tap reads has answered already (the tip shows it), so the tap is handled by the
+      // time its click reaches the window: a window it opened would be on the stack by then.
+      await clickThrough(step1, step1.getByRole('button', { name: '下一步' }))
+      await atRest(ctx.page, step1)
       await ctx.shot('phone-register-step1')
       expectEqual(await ctx.windowCount(), 2, 'windows after a member’s number')
 
@@ -184,7 +183,7 @@ export const flows: Flow[] = [
       await w.getByPlaceholder('再次输入已输入的密码').fill('Fen#jiu66')
       await w.getByRole('button', { name: '完成', exact: true }).click()
       await w.getByText('密码修改成功').waitFor()
-      await settled(w)
+      await atRest(ctx.page, w)
       await ctx.shot('phone-recover-done')
       await w.getByRole('button', { name: '确 定' }).last().click()
       await until(async () => (await ctx.windowCount()) === 1, 'the recovery window to close')

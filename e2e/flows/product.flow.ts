@@ -1,5 +1,14 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import {
+  clickThrough,
+  entered,
+  expectEqual,
+  until,
+  viewSettled,
+  wheelTo,
+  type Ctx,
+  type Flow,
+} from '../harness'
 
 type Host = {
   runtimeHost: {
@@ -102,8 +111,11 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
       expectEqual(await w.locator('.sheet.qty').count(), 0, 'quantity sheets before the tap')
 
       await w.getByRole('button', { name: '加入购物车' }).click()
-      await w.getByRole('dialog', { name: '选择数量' }).waitFor()
-      await w.waitForTimeout(300)
+      const sheet = w.getByRole('dialog', { name: '选择数量' })
+      await entered(sheet, 'the quantity sheet in')
+      // The limit comes with the screen's own loads: "+" is capped once the sheet shows it.
+      await sheet.getByText('限购，还可购买2件').waitFor()
+      await viewSettled(ctx.page, w, 'the quantity sheet at rest')
       await ctx.shot(`product-sheet-${build}`)
       // The limit of two per member caps "+"; one piece goes to the cart, so that buying one now
       // stays within the limit that the shop counts over both.
@@ -133,7 +145,7 @@ function purchaseFlow(build: 'phone' | 'web'): Flow {
       expectEqual(await w.locator('.bar .icon-btn.on').count(), 1, 'the footer heart agrees')
       let favourites = await ctx.shop<Record<string, number[]>>('favourites')
       expectEqual(favourites.demo?.includes(Number(PRODUCT)), true, 'the product among the favourites')
-      await w.evaluate(() => window.scrollTo(0, 0))
+      await wheelTo(ctx.page, w, 0)
       await ctx.shot(`product-signed-in-${build}`)
       await heart.click()
       await until(() => heart.evaluate((el) => !el.classList.contains('on')), 'the heart to empty')
@@ -178,11 +190,18 @@ function commentsFlow(build: 'phone' | 'web'): Flow {
       const rows = list.locator('.comment')
       await until(async () => (await rows.count()) === 10, 'the first comment page')
       await ctx.shot(`product-comments-${build}`)
-      for (const count of [20, 23]) {
+      // Pages of ten, 23 comments in all; one reach of the end may bring more than one page.
+      const counts = new Set<number>()
+      await until(async () => {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        await until(async () => (await rows.count()) === count, `${count} comments`)
-      }
+        const n = await rows.count()
+        counts.add(n)
+        return n === 23
+      }, 'all 23 comments')
+      const odd = [...counts].filter((n) => ![10, 20, 23].includes(n))
+      expectEqual(odd, [], 'comment counts that are no whole pages')
       await list.getByText('没有更多评价了').waitFor()
+      expectEqual(await rows.count(), 23, 'comments at the end')
 
       const photo = list.locator('.photos img').first()
       await photo.scrollIntoViewIfNeeded()
@@ -196,7 +215,8 @@ function commentsFlow(build: 'phone' | 'web'): Flow {
             .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
         'the comment picture in the viewer',
       )
-      await w.waitForTimeout(400)
+      await entered(viewer, 'the viewer in')
+      await viewSettled(ctx.page, w, 'the viewer at rest')
       await ctx.shot(`product-viewer-${build}`)
       await viewer.click({ position: { x: 40, y: 200 } })
       await until(async () => (await viewer.count()) === 0, 'the viewer to close')
@@ -256,8 +276,9 @@ const sanitizedFlow: Flow = {
       hrefs: [...el.querySelectorAll('a')].map((a) => a.getAttribute('href')),
     }))
     expectEqual(found, { scripts: 0, handlers: 0, hrefs: [null] }, 'what is left of the hostile markup')
-    await rich.getByText('坏链接').click()
-    await w.waitForTimeout(300)
+    // A tap on a link of the description is the pane's own to handle, at once: it keeps the window
+    // where it is and opens what it opens before the tap reaches the window.
+    await clickThrough(w, rich.getByText('坏链接'))
     expectEqual(
       await w.evaluate(() => (window as { __hacked?: number }).__hacked ?? null),
       null,

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { API, expectEqual, until, type Ctx, type Flow } from '../harness'
+import { API, atRest, expectEqual, until, wheelIntoView, type Ctx, type Flow } from '../harness'
 
 /** Signs in from the screen shown in the top window, which comes back once signed in. */
 async function signInHere(ctx: Ctx, user = 'demo', password = 'demo1234'): Promise<Frame> {
@@ -52,7 +52,9 @@ const couponCentre: Flow = {
         `${title} sold out`,
       )
     }
-    await card(w, '新品尝鲜券').scrollIntoViewIfNeeded()
+    // A wheel, as a user scrolls: the screen's late scroll to its top leaves it be.
+    const header = await w.locator('.q-header').evaluate((el) => el.getBoundingClientRect().bottom)
+    await wheelIntoView(ctx.page, w, card(w, '新品尝鲜券'), header)
     await ctx.shot('couponCenter-soldout')
 
     await w.getByRole('tab', { name: '精选券' }).click()
@@ -65,13 +67,17 @@ const couponCentre: Flow = {
     )
     await ctx.shot('couponCenter-featured')
 
+    // A shorter phone: the claim centre's first page then overflows its list whatever the font's line
+    // height, and only a list that scrolls asks for its next page.
+    await ctx.page.setViewportSize({ width: 375, height: 640 })
     await go(w, '/couCenter')
     const first = w.locator('.cu-card').first()
     await first.getByRole('button', { name: '立即领取' }).click()
     await first.getByAltText('已领取').waitFor()
     expectEqual(await held(ctx, 'claimHeld'), [942, 941], 'the claim-centre coupon')
     await w.locator('.cu-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await until(async () => (await w.locator('.cu-card').count()) === 12, 'the second page')
+    await until(async () => (await w.locator('.cu-card').count()) > 6, 'the second page')
+    expectEqual(await w.locator('.cu-card').count(), 12, 'coupons on the first two pages')
     await w.getByRole('tab', { name: '白酒' }).click()
     await until(async () => (await w.locator('.cu-card').count()) === 6, 'page 1 again')
     await ctx.shot('couCenter')
@@ -105,7 +111,8 @@ const silver: Flow = {
     await w.getByText('收入：7000').waitFor()
     await until(async () => (await w.locator('.sv-entry').count()) === 10, 'the first page')
     await w.locator('.sv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await until(async () => (await w.locator('.sv-entry').count()) === 20, 'the second page')
+    await until(async () => (await w.locator('.sv-entry').count()) > 10, 'the second page')
+    expectEqual(await w.locator('.sv-entry').count(), 20, 'entries on the first two pages')
     await ctx.shot('cashConus-all')
     await w.getByRole('tab', { name: '支出' }).click()
     await until(async () => (await w.locator('.sv-entry').count()) === 9, 'the spending')
@@ -113,11 +120,17 @@ const silver: Flow = {
     if (!amounts.every((a) => a.startsWith('-'))) throw new Error(`spending amounts: ${amounts.join(' ')}`)
     await w.getByText('酒银消费').first().waitFor()
     await w.getByRole('button', { name: '规则说明' }).click()
-    await w.getByRole('dialog', { name: '规则说明' }).getByText('酒银使用规则:').waitFor()
-    await w.waitForTimeout(900)
+    const rules = w.getByRole('dialog', { name: '规则说明' })
+    await rules.getByText('酒银使用规则:').waitFor()
+    await atRest(ctx.page, w)
     await ctx.shot('cashConus-rules')
-    await w.locator('.sv-dim').click({ position: { x: 180, y: 700 } })
-    await w.getByRole('dialog', { name: '规则说明' }).waitFor({ state: 'detached' })
+    // A tap on the dimmed part below the rules, wherever their text ends.
+    const dim = w.locator('.sv-dim')
+    const [d, r] = [(await dim.boundingBox())!, (await rules.boundingBox())!]
+    const below = d.y + d.height - (r.y + r.height)
+    if (below < 20) throw new Error(`the rules leave ${below} px of the dimmed screen below them`)
+    await dim.click({ position: { x: d.width / 2, y: r.y + r.height - d.y + below / 2 } })
+    await rules.waitFor({ state: 'detached' })
   },
 }
 

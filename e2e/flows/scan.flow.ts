@@ -31,11 +31,15 @@ type Host = {
 const windows = (ctx: Ctx) => ctx.page.evaluate(() => (window as unknown as Host).runtimeHost.windows())
 const routes = async (ctx: Ctx) => (await windows(ctx)).map((w) => w.route)
 
-/** The scanner window has closed; its opener (the first window) is the one that shows. */
+/**
+ * The scanner window has closed; its opener (the first window) is the one that shows. The decoder's
+ * first use loads and compiles its wasm, which a slow machine takes its time over.
+ */
 export async function scannerClosed(ctx: Ctx) {
   await until(
     async () => !(await windows(ctx)).some((w) => w.url.startsWith(SCANNER)),
     'the scanner to close',
+    30000,
   )
 }
 
@@ -186,7 +190,9 @@ export const flows: Flow[] = [
       })
       await (await ctx.top()).getByText('当前成长值').waitFor()
       const scanner = await openScanner(ctx)
-      await until(() => scanner.locator('.q-scan-tip').isHidden(), 'the live picture')
+      // The scanner goes live on the video's first frame, and its tip leaves then.
+      await scanner.locator('.q-scan-area.live').waitFor()
+      expectEqual(await scanner.locator('.q-scan-tip').isHidden(), true, 'the tip over the live picture')
       await ctx.shot('scan-camera-phone')
       await ctx.page.evaluate(() => ((window as unknown as { showCode: boolean }).showCode = true))
       await scannerClosed(ctx)

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { entered, expectEqual, until, viewSettled, wheelTo, type Ctx, type Flow } from '../harness'
 
 type Build = 'phone' | 'web'
 type Host = { runtimeHost: { windows(): { route: string }[] } }
@@ -35,18 +35,33 @@ async function noLeftovers(w: Frame, what: string) {
   }
 }
 
-/** Scrolls to the bottom until `n` cards are in and the list asks for nothing more. */
-async function pageToEnd(w: Frame, n: number) {
+/** The bottom of the window, past any page still to come. */
+const BOTTOM = 1e7
+
+/** Wheels to the bottom until `n` cards are in and the list asks for nothing more. */
+async function pageToEnd(ctx: Ctx, w: Frame, n: number) {
   await until(
     async () => {
-      await w.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await wheelTo(ctx.page, w, BOTTOM)
       return (await cards(w).count()) === n
     },
     `${n} cards after paging`,
     20000,
   )
-  await w.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await w.waitForTimeout(400)
+  await wheelTo(ctx.page, w, BOTTOM)
+  // The results keep the offset of each scroll they take, and ask for a page in the same step: once the
+  // bottom is kept, a page asked for there would be under way.
+  await until(
+    () =>
+      w.evaluate(
+        (key) =>
+          (JSON.parse(sessionStorage.getItem(key) ?? 'null') as { top?: number } | null)?.top === scrollY &&
+          scrollY >= document.documentElement.scrollHeight - innerHeight - 1,
+        'serProductsScroll',
+      ),
+    'the bottom taken by the results',
+  )
+  expectEqual(await w.locator('.q-sp-more').count(), 0, 'pages under way at the end')
   expectEqual(await cards(w).count(), n, 'cards after the last page')
 }
 
@@ -91,7 +106,8 @@ function searchFlow(build: Build): Flow {
       await w.getByRole('button', { name: /筛选/ }).click()
       const sheet = w.getByRole('dialog', { name: '筛选' })
       await sheet.getByRole('button', { name: '100-299元' }).click()
-      await w.waitForTimeout(350)
+      await entered(sheet, 'the filter sheet in')
+      await viewSettled(ctx.page, w, 'the filter sheet at rest')
       await ctx.shot(`results-filter-${build}`)
       await sheet.getByRole('button', { name: '确定' }).click()
       await until(async () => {
@@ -105,7 +121,7 @@ function searchFlow(build: Build): Flow {
       await sheet.getByText('重置').click()
       await sheet.getByRole('button', { name: '确定' }).click()
       await w.getByRole('button', { name: /大图|列表/ }).click()
-      await pageToEnd(w, BAIJIU)
+      await pageToEnd(ctx, w, BAIJIU)
       await ascending(w, false, 'every page in the price order')
       await until(() => w.locator('.q-sp-top').isVisible(), 'the back-to-top button')
       await ctx.shot(`results-grid-end-${build}`)
@@ -153,12 +169,22 @@ const restoreFlow: Flow = {
   async run(ctx) {
     let w = await ctx.top()
     await until(async () => (await cards(w).count()) === 6, 'the first page')
+    // By the wheel: the shell's scroll to the top of a new view leaves what a user scrolled alone.
     await until(async () => {
-      await w.evaluate(() => window.scrollTo(0, 2000))
+      await wheelTo(ctx.page, w, 2000)
       return (await cards(w).count()) >= 12
     }, 'the second page')
-    await w.evaluate(() => window.scrollTo(0, 900))
-    await w.waitForTimeout(200)
+    await wheelTo(ctx.page, w, 900)
+    // The results keep the offset of each scroll they take: the one to come back to.
+    await until(
+      () =>
+        w.evaluate(
+          () =>
+            (JSON.parse(sessionStorage.getItem('serProductsScroll') ?? 'null') as { top?: number } | null)
+              ?.top === scrollY,
+        ),
+      'the offset kept',
+    )
     await cards(w).nth(7).locator('.name').dispatchEvent('click')
     w = await waitRoute(ctx, 'web', (r) => r.startsWith('/detail/'), 'the product')
     await ctx.page.goBack()

@@ -1,6 +1,6 @@
 // The product screen in each seckill state: the countdown bar and the price lines, with a readable bar.
 import type { Frame } from 'playwright-core'
-import { expectEqual, until, type Ctx, type Flow } from '../harness'
+import { expectEqual, until, viewSettled, type Ctx, type Flow } from '../harness'
 
 /** Running sale (ends 600 minutes after the shop's reset), coming sale, no sale. */
 const RUNNING = '102'
@@ -80,7 +80,7 @@ export const flows: Flow[] = [
         'the second picture',
       )
       expectEqual(await w.getByRole('dialog', { name: '图片' }).count(), 0, 'viewers opened by the bullet')
-      await w.waitForTimeout(400)
+      await viewSettled(ctx.page, w, 'the carousel at rest on the second picture')
       await ctx.shot('seckill-running-phone')
     },
   },
