@@ -745,6 +745,23 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
     return walker
   }
 
+  /**
+   * A fresh session after a route stopped the harness. Its start is no route's step: a busy machine
+   * may stall it once too, so it gets three goes before the pass gives up.
+   */
+  const freshSession = async (after: string) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await session()
+      } catch (e) {
+        if (attempt === 3)
+          throw new Error(`no fresh session after ${after}: ${(e as Error).message.split('\n')[0]}`, {
+            cause: e,
+          })
+      }
+    }
+  }
+
   try {
     let walker = await session()
     let n = 0
@@ -789,7 +806,7 @@ async function runPass(browser: Browser, pass: Pass, routes: RouteRow[], dist: s
             break
           } catch (e) {
             const message = (e as Error).message.split('\n')[0]!
-            walker = await session()
+            walker = await freshSession(label)
             walker.current = label
             if (attempt === 1) {
               findings.length = mark
