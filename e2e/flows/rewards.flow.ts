@@ -4,6 +4,8 @@ import { API, atRest, expectEqual, until, wheelIntoView, type Ctx, type Flow } f
 /** Signs in from the screen shown in the top window, which comes back once signed in. */
 async function signInHere(ctx: Ctx, user = 'demo', password = 'demo1234'): Promise<Frame> {
   const w = await ctx.top()
+  // A router that is still starting puts its own route back: the screen must show first.
+  await w.locator('#q-view > *').first().waitFor()
   const back = await w.evaluate(() => location.hash)
   await w.evaluate(() => (location.hash = '#/loginb2c'))
   await w.getByPlaceholder('用户名/手机号').fill(user)
