@@ -53,8 +53,10 @@ export function serProductsCtrl(screen: Screen) {
     screen.config.webType ?? '',
   )
   let view: ScreenView = { scrollTop: () => 0, scrollTo: () => {} }
-  /** Shown again in this window: the offset the results had, applied once after the first page. */
-  // The kept offset belongs to this window's last showing of the list: only a step back returns to it.
+  /**
+   * The offset the results had when this window last showed them, applied once after the first page:
+   * only a step back returns to it, a fresh visit of the same route starts at the top.
+   */
   let restore = screen.cameBack() ? keptOffset(screen.windowStore.get(SCROLL_KEY), screen.path) : null
   // Chip taps change the sheet's spans; only "确定" makes them the applied ones that queries carry.
   const applied = { price: '', vol: '' }
