@@ -1,22 +1,10 @@
 // Delivery addresses and the province and city tree.
 import type { ActionContext, ShopApi } from '../action'
 import { decodeComponent } from '../query'
+import { cityOf, provinceOf, REGIONS } from '../regions'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 import type { DeliveryAddress } from './product'
-
-export interface RegionNode {
-  Name: string
-  Value: string
-  Children?: { Name: string; Value: string; ParentID: string }[]
-}
-
-declare module '../state' {
-  interface ShopState {
-    /** The provinces and their cities, in the order the picker lists them. */
-    regions: RegionNode[]
-  }
-}
 
 /** Addresses one member may keep. */
 export const ADDRESSES_MAX = 20
@@ -24,14 +12,6 @@ export const ADDRESSES_MAX = 20
 const FIELD_MAX = 120
 
 const MOBILE = /^1[34578]\d{9}$/
-
-/** A province named by its id or its name. */
-const provinceOf = (state: ShopState, key: string) =>
-  state.regions.find((p) => p.Value === key) ?? state.regions.find((p) => p.Name === key)
-
-/** A city of the province by its id or name; none for a province without cities. */
-const cityOf = (province: RegionNode, key: string) =>
-  province.Children?.find((c) => c.Value === key) ?? province.Children?.find((c) => c.Name === key)
 
 export const addressesOf = (state: ShopState, userid: string): DeliveryAddress[] =>
   Object.hasOwn(state.addresses, userid) ? state.addresses[userid]! : []
@@ -48,12 +28,10 @@ function nextId(state: ShopState): number {
 }
 
 export function register(shop: ShopApi) {
-  shop.action('mhomeapi/GetAllCityObject', 'GET', ({ state }) => state.regions)
-  shop.action('mUserBaseMGApi/GetAreaCity', 'POST', ({ state }) =>
-    state.regions.map((p) => ({ id: p.Value, Name: p.Name })),
-  )
-  shop.action('mUserBaseMGApi/Getcity', 'POST', ({ state, query }) => {
-    const province = state.regions.find((p) => p.Value === query.data)
+  shop.action('mhomeapi/GetAllCityObject', 'GET', () => REGIONS)
+  shop.action('mUserBaseMGApi/GetAreaCity', 'POST', () => REGIONS.map((p) => ({ id: p.Value, Name: p.Name })))
+  shop.action('mUserBaseMGApi/Getcity', 'POST', ({ query }) => {
+    const province = REGIONS.find((p) => p.Value === query.data)
     return (province?.Children ?? []).map((c) => ({ id: c.Value, Name: c.Name }))
   })
 
@@ -101,7 +79,7 @@ export function register(shop: ShopApi) {
     protectedAction((ctx) => {
       const { state, query, member } = ctx
       const v = (key: string) => formValue(ctx, key)
-      const province = provinceOf(state, v('area'))
+      const province = provinceOf(v('area'))
       const city = province && cityOf(province, v('city'))
       const cityOk = city || (province && !province.Children?.length)
       if (!v('name').trim() || !MOBILE.test(v('mobel')) || v('address').length < 4 || !province || !cityOk)

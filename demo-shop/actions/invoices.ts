@@ -1,5 +1,6 @@
 // Saved invoice titles and the VAT invoice profile.
 import type { ShopApi } from '../action'
+import { REGIONS } from '../regions'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 
@@ -122,7 +123,7 @@ export function register(shop: ShopApi) {
       )
         return '0'
       const before = own(state.taxBills, member.UserName)?.Tadd[0]
-      const province = state.regions.find((p) => p.Value === v('aera'))
+      const province = REGIONS.find((p) => p.Value === v('aera'))
       const city = province?.Children?.find((c) => c.Value === v('city'))
       const region = province
         ? {

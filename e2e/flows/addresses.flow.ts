@@ -105,15 +105,15 @@ export const flows: Flow[] = [
 
       const columns = w.locator('.mPicker-list')
       const rowPx = await rowHeight(w)
-      // 浙江 is the eighth province: seven rows up.
-      await fingerDrag(ctx, w, columns.nth(0), -7 * rowPx)
+      // 浙江 is the eleventh province: ten rows up.
+      await fingerDrag(ctx, w, columns.nth(0), -10 * rowPx)
       expectEqual(await chosenRows(w), ['浙江', '杭州市'], 'rows after dragging the provinces')
       await fingerDrag(ctx, w, columns.nth(1), -rowPx)
       expectEqual(await chosenRows(w), ['浙江', '宁波市'], 'rows after dragging the cities')
       // Dragging far past the end holds the last city.
       await fingerDrag(ctx, w, columns.nth(1), -2000)
-      expectEqual(await chosenRows(w), ['浙江', '嘉兴市'], 'rows after dragging past the end')
-      await fingerDrag(ctx, w, columns.nth(1), 3 * rowPx)
+      expectEqual(await chosenRows(w), ['浙江', '丽水市'], 'rows after dragging past the end')
+      await fingerDrag(ctx, w, columns.nth(1), 9 * rowPx)
       await viewSettled(ctx.page, w)
       await ctx.shot('addresses-picker-dragged')
       await w.locator('.mPicker-confirm').tap()

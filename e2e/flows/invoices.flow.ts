@@ -116,10 +116,10 @@ export const flows: Flow[] = [
       await pickerAtRest(w)
       const rowPx = await rowHeight(w)
       const box = (await w.locator('.mPicker-list').nth(0).boundingBox())!
-      // From 上海 (third) to 四川 (sixteenth): thirteen rows up.
+      // From 上海 (ninth) to 四川 (twenty-third): fourteen rows up.
       await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await ctx.page.mouse.down()
-      await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 13 * rowPx, { steps: 12 })
+      await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 14 * rowPx, { steps: 12 })
       await ctx.page.mouse.up()
       await pickerAtRest(w)
       await viewSettled(ctx.page, w)
