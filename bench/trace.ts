@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startDemoShop } from '../demo-shop/shop'
-import { findChromium } from '../e2e/harness'
+import { findChromium } from '../scripts/chromium'
 
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 const DISTS = (process.env.BENCH_DIST ?? join(ROOT, 'dist')).split(',')

@@ -1,7 +1,6 @@
 // A small runner for whole flows in chromium against a fresh demo shop.
-import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import {
   chromium,
@@ -11,6 +10,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
+import { findChromium } from '../scripts/chromium'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
@@ -40,19 +40,6 @@ export async function testRoute(path: string, init: RequestInit = {}, api = API)
   })
   if (!res.ok) throw new Error(`demo shop test route ${path}: ${res.status} ${await res.text()}`)
   return res
-}
-
-export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
 export async function launchBrowser(): Promise<Browser> {

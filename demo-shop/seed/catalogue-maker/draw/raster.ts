@@ -4,8 +4,7 @@
  * width for sharp phone screens, but no wider than 800 px unless they are drawn wider.
  */
 import { chromium } from 'playwright-core'
-// The browser the tests use: the maker is a development script beside them.
-import { findChromium } from '../../../../e2e/harness'
+import { findChromium } from '../../../../scripts/chromium'
 
 export function drawnSize(svg: string): { width: number; height: number } {
   const root = svg.slice(0, svg.indexOf('>'))
