@@ -1,5 +1,6 @@
 import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
+import { takeEarly, type EarlyAnswers } from '../src/platform/early'
 import { earlyPlan, preloadScript, screenFiles, segmentTemplates } from './routePreload'
 
 const chunk = (fileName: string, o: Partial<Rollup.OutputChunk> & { css?: string[] }) =>
@@ -89,22 +90,27 @@ describe('the launch page preloads the first screen', () => {
   })
 })
 
-/** The requests the launch page's head script sends for the address hash, given the configuration it reads. */
-async function earlyAsked(
+/**
+ * Runs the launch page's head script at the address hash in a window below `parent`, given the
+ * configuration it reads: the requests it sent at once and after a turn, server and page left out.
+ */
+async function runHead(
   hash: string,
   config: unknown = { requestHead: 'http://', systemconfig: 'api.test:8285' },
+  parent?: unknown,
 ) {
-  const asked: string[] = []
+  const sent: string[] = []
   const document = {
     baseURI: 'http://shop.test/app/VUZ2ERAV.html',
     createElement: () => ({}),
     head: { appendChild() {} },
   }
   const fetch = (url: string, init: { method: string }) => {
-    asked.push(`${init.method} ${url}`)
+    sent.push(`${init.method} ${url}`)
     return Promise.resolve(new Response(typeof config === 'string' ? config : JSON.stringify(config)))
   }
-  const window = {} as { __early?: { calls: object } }
+  const window: { parent?: unknown; __early?: EarlyAnswers } = {}
+  if (parent) window.parent = parent
   const script = preloadScript(
     screenFiles(bundle, 'assets/launch.js'),
     segmentTemplates(),
@@ -112,9 +118,18 @@ async function earlyAsked(
     earlyPlan(),
   )
   new Function('location', 'document', 'window', 'fetch', script)({ hash }, document, window, fetch)
+  const short = (a: string) =>
+    a.replace('http://api.test:8285/mapi/', '').replace('http://shop.test/app/', '')
+  const atOnce = sent.map(short)
   await new Promise((r) => setTimeout(r, 0))
-  expect(Object.keys(window.__early!.calls)).toEqual(asked)
-  return asked.map((a) => a.replace('http://api.test:8285/mapi/', '').replace('http://shop.test/app/', ''))
+  return { sent, atOnce, asked: sent.map(short), window: Object.assign(window, { document }) }
+}
+
+/** The requests the launch page's head script sends for the address hash, given the configuration it reads. */
+async function earlyAsked(hash: string, config?: unknown) {
+  const { sent, asked, window } = await runHead(hash, config)
+  expect(Object.keys(window.__early!.calls)).toEqual(sent)
+  return asked
 }
 
 describe("the launch page asks for the first screen's early answers", () => {
@@ -148,5 +163,39 @@ describe("the launch page asks for the first screen's early answers", () => {
     ['is no record', 'not json'],
   ])('and nothing but the configuration when it %s', async (_, config) => {
     expect(await earlyAsked('#/detail/102', config)).toEqual(['GET js/config'])
+  })
+})
+
+describe("a window of the phone runtime takes its opener's configuration", () => {
+  const CONFIG = JSON.stringify({ requestHead: 'http://', systemconfig: 'api.test:8285' })
+  const runtime = (opener: () => unknown) => ({ phoneRuntime: { connect: () => ({ windows: { opener } }) } })
+
+  it('sends its early calls at once without reading the file, and the app reads the same text', async () => {
+    const opener = runtime(() => ({ __early: { config: CONFIG } }))
+    const { atOnce, asked, window } = await runHead('#/detail/102', CONFIG, opener)
+    const early = ['POST mProductApi/GetDetialImages?pid=102', 'POST mProductApi/GetDetailInfo?pid=102']
+    expect(atOnce).toEqual(early)
+    expect(asked).toEqual(early)
+    const win = window as unknown as Window
+    const read = await takeEarly(win, { method: 'GET', url: 'js/config' }, 30_000, window.__early!.at)
+    expect(await read?.text()).toBe(CONFIG)
+    expect(window.__early!.config).toBe(CONFIG)
+  })
+
+  it.each([
+    ['no runtime', undefined],
+    ['no opener', runtime(() => null)],
+    ['an opener that read none', runtime(() => ({ __early: { calls: {} } }))],
+    ['an opener of another page', runtime(() => ({}))],
+    [
+      'a runtime that refuses it',
+      runtime(() => {
+        throw new Error('not a window of this runtime')
+      }),
+    ],
+  ])('reads the file itself with %s, and keeps the text for the windows it opens', async (_, parent) => {
+    const { asked, window } = await runHead('#/mainb2c3', CONFIG, parent)
+    expect(asked).toEqual(['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5101'])
+    expect(window.__early!.config).toBe(CONFIG)
   })
 })

@@ -86,19 +86,26 @@ export function preloadScript(
 ): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   // The configuration is asked for first, before the files: its answer, small, comes before the
-  // scripts and the early calls go out while they are still loading.
+  // scripts and the early calls go out while they are still loading. A window of the phone runtime
+  // takes the text that its opener read (the same file of the same app folder) and sends its early
+  // calls at once; the app's own read of the file takes that text as its answer.
   return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)};
 var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
 try{var C=${json(early.calls)},P=${json(early.paths)},R=/${PLAIN_VALUE.source}/,E=window.__early={at:Date.now(),calls:{}};
 var ask=function(m,u){var a=new URL(u,document.baseURI).href,r=E.calls[m+' '+a]=fetch(a,{method:m});r['catch'](function(){});return r};
-var g=ask('GET','js/config'),h=location.hash.replace(/^#\\/?/,'').split(/[?#]/)[0].split('/'),v=null;
+var O=function(){try{var o=window.parent!==window&&window.parent.phoneRuntime;o=o&&o.connect(window).windows.opener();
+o=o&&o.__early&&o.__early.config;return typeof o==='string'?o:null}catch(e){return null}}(),g;
+if(O===null)g=ask('GET','js/config');else{E.config=O;g=E.calls['GET '+new URL('js/config',document.baseURI).href]=
+Promise.resolve(new Response(O,{headers:{'content-type':'application/json'}}))}
+var h=location.hash.replace(/^#\\/?/,'').split(/[?#]/)[0].split('/'),v=null;
 (P[n]||[]).forEach(function(q){var x=q.split('/').slice(1),o={};if(v||x.length!==h.length)return;
 for(var i=0;i<x.length;i++){if(x[i].charAt(0)===':')o[x[i].slice(1)]=h[i];else if(x[i]!==h[i])return}v=o});
-if(C[n])g.then(function(r){return r.ok?r.clone().json():null}).then(function(c){
-if(!c||typeof c.systemconfig!=='string'||!c.systemconfig)return;
+var go=function(t){var c=JSON.parse(t);if(!C[n]||!c||typeof c.systemconfig!=='string'||!c.systemconfig)return;
 var b=(typeof c.requestHead==='string'?c.requestHead:'')+c.systemconfig;
 C[n].forEach(function(k){var u=k[1];for(var i=0;i<k[2].length;i++){var w=v&&v[k[2][i]];
-if(typeof w!=='string'||!R.test(w))return;u=u.split('%0'+(i+1)).join(w)}ask(k[0],b+u)})})['catch'](function(){})}catch(e){}
+if(typeof w!=='string'||!R.test(w))return;u=u.split('%0'+(i+1)).join(w)}ask(k[0],b+u)})};
+if(O!==null)go(O);else g.then(function(r){return r.ok?r.clone().text():null}).then(function(t){
+if(t===null)return;E.config=t;go(t)})['catch'](function(){})}catch(e){}
 (t[n]||[]).forEach(function(i){var u=f[i],l=document.createElement('link');
 if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';
 l.crossOrigin='';l.href=new URL(u,document.baseURI).href;document.head.appendChild(l)})})()`

@@ -17,6 +17,8 @@ export function windowTimers(win: Window): Timers {
     setInterval: (fn, ms) => win.setInterval(fn, ms) as unknown as ReturnType<typeof setTimeout>,
     clearInterval: (id) => win.clearInterval(id as unknown as number),
     now: () => Date.now(),
+    // A frame's callbacks run before its paint: the task queued from one runs after it.
+    afterPaint: (fn) => void win.requestAnimationFrame(() => win.setTimeout(fn, 0)),
   }
 }
 

@@ -7,6 +7,8 @@ export interface EarlyAnswers {
   at: number
   /** "METHOD absolute-address" to the reply on its way. */
   calls: Record<string, Promise<Response> | undefined>
+  /** The configuration file's text as this window got it: the windows it opens take it from here. */
+  config?: string
 }
 
 type WithEarly = Window & { __early?: EarlyAnswers }

@@ -100,6 +100,8 @@ export function fakePlatform(
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (id) => clearInterval(id),
       now: () => Date.now(),
+      // Nothing paints here.
+      afterPaint: (fn) => fn(),
     },
     device: {
       userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 13) Test',

@@ -44,6 +44,8 @@ export interface Timers {
   setInterval(fn: () => void, ms: number): TimerId
   clearInterval(id: TimerId | undefined): void
   now(): number
+  /** Runs `fn` once, just after the next frame has been painted (where nothing paints: at once). */
+  afterPaint(fn: () => void): void
 }
 
 export interface Device {

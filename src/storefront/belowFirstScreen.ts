@@ -7,11 +7,14 @@ import type { Screen } from '../shell/screen'
 export const BELOW_AFTER_MS = 1000
 
 /**
- * Runs `load` once: when the returned function is called (the main picture has loaded or failed, or
- * there is none), or after `BELOW_AFTER_MS` at the latest; never after the screen is gone.
+ * Runs `load` once: one frame after the returned function is called (the main picture has loaded or
+ * failed, or there is none), so that their answers do not hold back the picture's paint; or after
+ * `BELOW_AFTER_MS` at the latest, also when no frame comes (a window out of sight); never after the
+ * screen is gone.
  */
 export function belowFirstScreen(screen: Pick<Screen, 'timers' | 'onDispose'>, load: () => void): () => void {
   let sent = false
+  let painting = false
   const timer = screen.timers.setTimeout(() => send(), BELOW_AFTER_MS)
   const stop = () => {
     sent = true
@@ -23,7 +26,11 @@ export function belowFirstScreen(screen: Pick<Screen, 'timers' | 'onDispose'>, l
     load()
   }
   screen.onDispose(stop)
-  return send
+  return () => {
+    if (sent || painting) return
+    painting = true
+    screen.timers.afterPaint(send)
+  }
 }
 
 /** `fill` with the value, in a task of its own. */
