@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { MAX_UPLOADS_PER_MEMBER } from './actions/afterSales'
+import { MAX_UPLOADS_PER_MEMBER } from './actions/uploads'
 import { freshApi, testHeaders, ticketOf, type Api } from './testing'
 
 let app: Api
@@ -8,7 +8,10 @@ afterEach(() => app?.close())
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 const GIF = Buffer.from('GIF89a....')
-/** Received, paid, one line of product 105 (899.00) and one of 203 (2 × 128.00), no applications. */
+/**
+ * Received, paid, one line of product 105 (899.00) and one of 203 (2 × 128.00), 500 两 of silver,
+ * no applications: the line of 203 carries 254.89 of what was paid.
+ */
 const RECEIVED = 'Q2026122010005'
 
 function multipart(files: { name: string; data: Buffer }[]) {
@@ -39,7 +42,7 @@ const pkg = (over: Record<string, unknown> = {}, detail: Record<string, string> 
       linkman: '陈晓明',
       moble: '13800138000',
       ...over,
-      applyDetil: [{ detailID: ' L203', refundNum: ' 2', refundPrice: '256.00', ...detail }],
+      applyDetil: [{ detailID: ' L203', refundNum: ' 2', refundPrice: '254.89', ...detail }],
     }),
   )
 
@@ -124,7 +127,8 @@ describe('after-sales applications', () => {
   })
 
   it.each([
-    ['an amount above unit price × pieces', pkg({}, { refundPrice: '256.01' }), []],
+    ["an amount above the line's paid share", pkg({}, { refundPrice: '254.90' }), []],
+    ["one piece's price, above its paid part", pkg({}, { refundNum: ' 1', refundPrice: '128.00' }), []],
     ['more pieces than bought', pkg({}, { refundNum: ' 3', refundPrice: '1' }), []],
     ['three decimals', pkg({}, { refundPrice: '1.005' }), []],
     ['no contact', pkg({ linkman: '' }), []],
@@ -194,6 +198,33 @@ describe('after-sales applications', () => {
   })
 })
 
+describe('the refund amount', () => {
+  it.each([
+    // 398.00 less the 20.00 coupon
+    ['Q2026122410004', '501', '378.00', 'L501', '1', '378.00', '378.01'],
+    // the 5.00 of silver spread over 899.00 and 2 × 128.00 by their goods: 254.89 is this line's
+    [RECEIVED, '203', '127.44', 'L203', '2', '254.89', '254.90'],
+    [RECEIVED, '203', '127.44', 'L203', '1', '127.44', '127.45'],
+  ])(
+    'offers and takes for %s/%s at most its paid share (a piece %s)',
+    async (orderNo, pid, unit, detailID, refundNum, most, over) => {
+      app = freshApi().app
+      expect((await get('mAfterSalesApi/Index', `orderNo=${orderNo}&pid=${pid}`)).json()).toMatchObject({
+        ReturnPrice: unit,
+      })
+      const apply = async (refundPrice: string) =>
+        (
+          await upload(
+            'mAfterSalesApi/InstrReturnApply',
+            `userid=demo&ApplyDataPackage=${pkg({ OrderNo: orderNo, SeverType: '1' }, { detailID, refundNum, refundPrice })}`,
+          )
+        ).body
+      expect(await apply(over)).toBe('0')
+      expect(await apply(most)).toBe('1')
+    },
+  )
+})
+
 describe('feedback through the upload action', () => {
   it('takes a text with at most one picture', async () => {
     const fresh = freshApi()
@@ -228,6 +259,29 @@ describe('evaluations', () => {
     expect((await upload('UserOrderMGApi/Evaluate', shipped)).json()).toBe(0)
     const bad = `pId=203&orderNo=${RECEIVED}&PackgePraise=null&ProPraise=5&CarryPraise=5&userid=demo&Comment=`
     expect((await upload('UserOrderMGApi/Evaluate', bad)).json()).toBe(0)
+  })
+
+  it('keeps an order among those to evaluate until each of its lines is evaluated', async () => {
+    app = freshApi().app
+    const toEvaluate = async () => {
+      const q = 'userID=demo&OrderState=4&keyWord=&pageNum=1&searchDate='
+      const page = (await get('UserOrderMGApi/GetAllOrderInfo', q)).json()
+      const counts = (await get('UserOrderMGApi/GetOrderNum', 'userid=demo')).json()
+      return [
+        page.MainOrderPage.Items.some((o: { orderNo: string }) => o.orderNo === RECEIVED),
+        counts.NotEvaluate,
+      ]
+    }
+    const before = await toEvaluate()
+    const evaluate = (pid: number) =>
+      upload(
+        'UserOrderMGApi/Evaluate',
+        `pId=${pid}&orderNo=${RECEIVED}&PackgePraise=5&ProPraise=5&CarryPraise=5&userid=demo&Comment=`,
+      )
+    await evaluate(105)
+    expect(await toEvaluate()).toEqual(before)
+    await evaluate(203)
+    expect(await toEvaluate()).toEqual([false, before[1] - 1])
   })
 })
 

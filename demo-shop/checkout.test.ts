@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
-import { signOf } from './actions/payment'
+import { confirmPayment, signOf } from './actions/payment'
 import { addPhonePayChannels, buildProviderPages, localCertificate } from './provider'
-import { freshApi, ticketOf, type Api } from './testing'
+import { freshApi, ticketOf, withTicket, type Api } from './testing'
 
 let app: Api
 /** A product below the freight threshold. */
@@ -28,6 +28,7 @@ interface View {
   Total: string
   freigh: string
   Paid: string
+  Point: number
   Integral: number
   buyNum: number
   coupon: { id: number; Note: string }[]
@@ -47,7 +48,8 @@ function data(over: Record<string, unknown> = {}, pids = ['104']) {
     couponId: 'undefined',
     couMoney: 'undefined',
     Integral: 'undefined',
-    pInfo: pids.map((p) => `${p}!1a1@1#0%名&~0<0>,`).join(''),
+    // "104*2": a line of two pieces; the shop finds the member's line by product and pieces.
+    pInfo: pids.map((p) => `${p.split('*')[0]}!1a1@${p.split('*')[1] ?? 1}#0%名&~0<0>,`).join(''),
     mess: 'http://localhost:8281/tpl/paySuccess.html',
     tax: { title: '', TaxNumber: '', TaxType: '' },
     ISNew: 1,
@@ -71,7 +73,7 @@ describe('settlement', () => {
     ])
     expect(both.freigh).toBe('0.00')
     expect(both.Paid).toBe(both.Total)
-    expect(both.Integral).toBe(6000)
+    expect(both.Integral).toBe(2300)
     const cheap = await view('60,')
     expect(Number(cheap.Total)).toBeLessThan(99)
     expect(cheap.freigh).toBe('10.00')
@@ -83,19 +85,19 @@ describe('settlement', () => {
   it('places an order with the amounts it computes itself, and spends coupon and silver', async () => {
     const shop = build()
     const v = await view('1,')
-    const coupon = v.coupon.find((c) => c.Note === '10')!
+    const coupon = v.coupon.find((c) => c.Note === '49.50')!
     const r = await place(data({ couponId: String(coupon.id), Integral: '250', money: '0.01' }))
     const reply = r.json() as { a: string; orderno1: string; payTyep: string }
     expect(reply.payTyep).toBe('支付宝')
     const order = shop.state.orders.find((o) => o.orderNo === reply.orderno1)!
-    const expected = (Math.round(Number(v.Paid) * 100) - 1000 - 250) / 100
+    const expected = (Math.round(Number(v.Paid) * 100) - 4950 - 250) / 100
     expect(order).toMatchObject({
       state: 'unpaid',
       payable: expected.toFixed(2),
       silver: 250,
       receiver: '陈晓明',
     })
-    expect(shop.state.liquorSilver.demo).toBe(5750)
+    expect(shop.state.silverMoves.demo![0]).toMatchObject({ ARState: '1', GetMoney: 250 })
     expect(shop.state.carts.demo!.map((l) => l.id)).toEqual([2, 3])
     // the coupon is spent and the settlement is used up
     expect((await place(data({ couponId: String(coupon.id) }))).body).toBe('')
@@ -103,7 +105,7 @@ describe('settlement', () => {
 
   it('refuses an order that names other products, an unknown address or a foreign coupon', async () => {
     build()
-    for (const d of [data({}, ['204']), data({ addrid: '99' }), data({ couponId: '21' })]) {
+    for (const d of [data({}, ['201']), data({}, ['204']), data({ addrid: '99' }), data({ couponId: '3' })]) {
       await view('1,')
       expect((await place(d)).body).toBe('')
     }
@@ -126,7 +128,7 @@ describe('settlement', () => {
     expect(shop.state.directCarts.demo.buyNumber).toBe(2)
     expect(shop.state.carts.demo!.find((l) => l.pid === 104)!.buyNumber).toBe(1)
     expect((await view('50,')).buyNum).toBe(2)
-    expect((await place(data())).statusCode).toBe(200)
+    expect((await place(data({}, ['104*2']))).statusCode).toBe(200)
     expect(shop.state.directCarts.demo).toBeUndefined()
     expect(shop.state.carts.demo!.find((l) => l.pid === 104)).toBeDefined()
   })
@@ -224,5 +226,114 @@ describe('payment', () => {
         )
       ).body,
     ).toBe('')
+  })
+})
+
+describe('one wallet and one ledger per member, whatever answer reads them', () => {
+  const read = async (path: string, method: 'GET' | 'POST' = 'GET') =>
+    (await app.inject({ method, url: `/mapi/${path}` })).body
+  const myCoupons = async () =>
+    (JSON.parse(await read('mUserBaseMGApi/CouponShow?userId=demo', 'POST')) as { id: number }[]).map(
+      (c) => c.id,
+    )
+  const offered = async (cid = '1,3,') => (await view(cid)).coupon.map((c) => c.id)
+  const claim = async (id: number) =>
+    (await withTicket(app, 'GET', `/mapi/mUserBaseMGApi/ReceiveCoupon?userid=demo&CouponId=${id}`)).body
+  const lines13 = ['104', '305']
+
+  it('offers the coupons of my coupons that the goods reach; a centre claim joins them, a used one leaves all', async () => {
+    build()
+    expect(await myCoupons()).toEqual([1, 7, 9, 901, 942])
+    // 9 is for the products 101 and 102 only, which these lines are not
+    expect(await offered()).toEqual([1, 7, 901, 942])
+    expect(await offered('1,')).toEqual([7])
+    expect(await read('mUserBaseMGApi/GetCoupNum?userid=demo')).toBe('5')
+
+    expect(await claim(913)).toBe('True')
+    expect(await offered()).toEqual([1, 7, 901, 913, 942])
+    expect((await place(data({ couponId: '913' }, lines13))).statusCode).toBe(200)
+    expect(await myCoupons()).not.toContain(913)
+    expect(await offered()).not.toContain(913)
+    expect(await read('mUserBaseMGApi/GetCoupNum?userid=demo')).toBe('5')
+    const centre = await app.inject({ url: '/mApi/mActiveCenterApi/GetActiveCenterObj/?user_id=demo' })
+    expect((centre.json() as { userCoupon: unknown[] }).userCoupon).toHaveLength(5)
+    // still claimed: the centre gives it once
+    expect(await claim(913)).toBe('False')
+    await view('1,3,')
+    expect((await place(data({ couponId: '913' }, lines13))).body).toBe('')
+  })
+
+  it.each([
+    ['250', 250],
+    ['12.4', 12],
+    ['12.5', 12],
+    ['12.7', 13],
+  ])('spends %s 两 as %i whole 两 of the one ledger, with its spending entry', async (asked, spent) => {
+    const shop = build()
+    const v = await view('1,')
+    expect(v.Integral).toBe(Number(await read('mUserBaseMGApi/SumMoney?userid=demo')))
+    const reply = (await place(data({ Integral: asked }))).json() as { orderno1: string }
+    const order = shop.state.orders.find((o) => o.orderNo === reply.orderno1)!
+    // the payable the settlement showed: Paid less the silver, a half cent away from zero
+    expect([order.silver, order.payable]).toEqual([
+      spent,
+      ((Math.round(Number(v.Paid) * 100) - spent) / 100).toFixed(2),
+    ])
+    expect(await read('mUserBaseMGApi/SumMoney?userid=demo')).toBe(String(v.Integral - spent))
+    const history = JSON.parse(await read('mUserBaseMGApi/MoneyDetail?userid=demo&page=1&IClass=1')) as {
+      Items: unknown[]
+    }
+    expect(history.Items[0]).toMatchObject({ ARState: '1', GetMoney: spent, ActiveType: '订单支付酒银' })
+    expect((await view('1,')).Integral).toBe(v.Integral - spent)
+  })
+
+  it.each([
+    [{ title: '', TaxNumber: '', TaxType: '个人/酒水' }, 1],
+    [{ title: 'Quorel科技有限公司', TaxNumber: '91310000MA1K000000', TaxType: '单位/酒水' }, 1],
+    [{ title: '', TaxNumber: '', TaxType: '' }, 0],
+  ])('keeps the invoice %o on the order it was chosen for', async (tax, ifBill) => {
+    build()
+    await view('1,')
+    const { orderno1 } = (await place(data({ tax }))).json() as { orderno1: string }
+    expect(JSON.parse(await read(`UserOrderMGApi/GetOrderData?OrderNo=${orderno1}`, 'POST'))).toMatchObject({
+      ifBill,
+    })
+  })
+
+  it('moves the counters with two paid orders, two coupons and a receipt, and its points arrive with the receipt', async () => {
+    const shop = build()
+    const counts = async () => JSON.parse(await read('UserOrderMGApi/GetOrderNum?userid=demo'))
+    const points = async () => Number(await read('mUserBaseMGApi/SumIntegral?userid=demo'))
+    const [before, pointsBefore] = [await counts(), await points()]
+    const v = await view('1,3,')
+    // one point for each whole 100 yuan of goods
+    expect(v.Point).toBe(Math.floor(Number(v.Total) / 100))
+    for (const couponId of ['1', '7']) {
+      await view('1,3,')
+      const { orderno1 } = (await place(data({ couponId, Integral: '100' }, lines13))).json() as {
+        orderno1: string
+      }
+      confirmPayment(shop.state, orderno1, 'alipay')
+      shop.state.carts.demo!.push({ id: 1, pid: 104, buyNumber: 1 }, { id: 3, pid: 305, buyNumber: 1 })
+    }
+    expect(await counts()).toEqual({ ...before, Notshipped: before.Notshipped + 2 })
+    expect(await read('mUserBaseMGApi/GetCoupNum?userid=demo')).toBe('3')
+    expect(await read('mUserBaseMGApi/SumMoney?userid=demo')).toBe('2100')
+    // paid, not received: no points yet
+    expect(await points()).toBe(pointsBefore)
+
+    // the shipped 398.00 of whisky is received
+    expect((await post('UserOrderMGApi/SetReciveState?orderNo=Q2026122410004')).body).toBe('True')
+    expect(await counts()).toEqual({
+      ...before,
+      Notshipped: before.Notshipped + 2,
+      NotReceived: before.NotReceived - 1,
+      NotEvaluate: before.NotEvaluate + 1,
+    })
+    expect(await points()).toBe(pointsBefore + 3)
+    const history = JSON.parse(await read('mUserBaseMGApi/Integral?userid=demo&page=1&IClass=0')) as {
+      Items: unknown[]
+    }
+    expect(history.Items[0]).toMatchObject({ ARState: '0', Point: 3, orderTotalPrice: '398.00' })
   })
 })

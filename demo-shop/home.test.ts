@@ -66,7 +66,7 @@ describe('flash sale', () => {
       expect(cards.map((c) => c.id)).toEqual([102, 106, 207, 209, 301, 505])
       expect(cards[0]).toMatchObject({
         Price: '399.00',
-        SalesPromotion: '459.00',
+        SalesPromotion: '599.00',
         ImageUrl: `${ORIGIN}/pictures/p102-1.webp`,
       })
     }

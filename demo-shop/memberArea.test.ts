@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { pointsFor } from './actions/points'
 import { freshApi, ticketOf, type Api } from './testing'
 
 let app: Api
@@ -79,7 +80,8 @@ describe('coupons', () => {
       (await claim(7)).body,
     ]).toEqual(['True', 'Received', 'False', 'False'])
     const mine = (await read('POST', 'mUserBaseMGApi/CouponShow', 'userId=demo')) as { id: number }[]
-    expect(mine.map((c) => c.id)).toEqual([1, 7, 9, 2])
+    // the product pages' coupons first, then those of the two coupon centres
+    expect(mine.map((c) => c.id)).toEqual([1, 7, 9, 2, 901, 942])
     expect(await read('POST', 'mUserBaseMGApi/CoupInfo', 'cid=2')).toMatchObject([
       { Title: '白酒满500减50', Note: '50.00' },
     ])
@@ -89,6 +91,15 @@ describe('coupons', () => {
 
 describe('points and the points mall', () => {
   const balance = async () => read('GET', 'mUserBaseMGApi/SumIntegral', 'userid=demo&uuid=')
+
+  it("counts every order's points in the history by the settlement's rule", () => {
+    const orders = Object.values(build().state.pointMoves)
+      .flat()
+      .filter((m) => m.ARState === '0')
+    expect(orders.map((m) => m.Point)).toEqual(
+      orders.map((m) => pointsFor(Math.round(Number(m.orderTotalPrice) * 100))),
+    )
+  })
 
   it('sums and pages the history by kind', async () => {
     build()

@@ -209,7 +209,7 @@ it('answers the personal centre’s counters per member, and none for a visitor'
   setup()
   const get = async (path: string, method: 'GET' | 'POST' = 'GET') => (await call(method, path)).body
   expect(await get('UserOrderMGApi/GetOrderNum?userid=demo')).toBe(
-    '{"Unpaid":1,"Notshipped":2,"NotReceived":0,"NotEvaluate":3}',
+    '{"Unpaid":2,"Notshipped":2,"NotReceived":4,"NotEvaluate":3}',
   )
   expect(await get('mUserBaseMGApi/PerCenter?userId=null', 'POST')).toBe('')
   expect(await get('mUserBaseMGApi/GetCoupNum?userid=null')).toBe('0')

@@ -33,3 +33,24 @@ export async function withTicket(
   const headers = { authorization: `BasicAuth ${await ticketOf(app, user, password)}` }
   return app.inject({ method, url, headers })
 }
+
+/**
+ * `UserOrderMGApi/PlaceorderB2c` as the settlement sends it, with a fresh ticket of `demo`: its lines
+ * by product and pieces ("204*3"), to demo's address 1, without coupon and silver unless `over` says.
+ */
+export async function placeOrder(app: Api, lines: string[], over: Record<string, unknown> = {}) {
+  const pInfo = lines.map((l) => `${l.split('*')[0]}!0a0@${l.split('*')[1] ?? 1}#0%名&~0<0>,`).join('')
+  const order = {
+    addrid: '1',
+    payPlatform: '2',
+    couponId: 'undefined',
+    Integral: 'undefined',
+    pInfo,
+    mess: 'http://localhost:8281/tpl/paySuccess.html',
+    tax: { title: '', TaxNumber: '', TaxType: '' },
+    ...over,
+  }
+  const data = encodeURIComponent(JSON.stringify([order]))
+  const url = `/mapi/UserOrderMGApi/PlaceorderB2c?data=${data}&orderNo=&userID=demo&webType=app`
+  return withTicket(app, 'POST', url)
+}

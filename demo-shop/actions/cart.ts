@@ -2,7 +2,7 @@ import type { ActionContext, ShopApi } from '../action'
 import { decodeComponent } from '../query'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
-import { activitiesOf, productActivity, unitPriceAt, type Product } from './product'
+import { activitiesOf, productActivity, seckillLeft, seckillSold, unitPriceAt, type Product } from './product'
 import { membershipOf, OFFER_CARD } from './superVip'
 
 /**
@@ -60,12 +60,17 @@ export interface CartLine {
   buyNumber: number
 }
 
-/** Pieces a member bought of a product under a purchase-limit activity (what `GetSurplus` counts). */
+/**
+ * Pieces a member bought of a product under an activity that counts them: a purchase limit (what
+ * `GetSurplus` counts) or a seckill's stock.
+ */
 export interface Purchase {
   userid: string
   pid: number
   aid: number
   pieces: number
+  /** The order that took them: a cancel of it gives them back. Seeded purchases have none. */
+  orderNo?: string
 }
 
 declare module '../state' {
@@ -123,8 +128,17 @@ function heldPieces(state: ShopState, userid: string, pid: number, { replacingDi
   return inCart + (!replacingDirect && direct?.pid === pid ? direct.buyNumber : 0)
 }
 
-const withinStockAndLimits = (state: ShopState, userid: string, product: CatalogueProduct, pieces: number) =>
-  pieces <= product.StoreNumber && pieces <= allowanceLeft(state, userid, product.id)
+/** Whether the member may hold this many pieces: within the stock, the running seckill's stock and the limits. */
+export const withinStockAndLimits = (
+  state: ShopState,
+  userid: string,
+  product: { id: number; StoreNumber: number },
+  pieces: number,
+  now = Date.now(),
+) =>
+  pieces <= product.StoreNumber &&
+  pieces <= seckillLeft(state, product.id, now) &&
+  pieces <= allowanceLeft(state, userid, product.id)
 
 /** Lists by member, made on first use; `Object.hasOwn` keeps a user id "constructor" plain data. */
 function listOf<T>(record: Record<string, T[]>, userid: string): T[] {
@@ -230,8 +244,9 @@ export function register(shop: ShopApi) {
         a.ProductList.filter((p) => p.ProductID === product?.id && p.PromotionPrice !== '').map((p) => ({
           ActiveID: a.id,
           PromotionPrice: p.PromotionPrice,
-          SecKillStore: (p as { SecKillStore?: string }).SecKillStore ?? '',
-          SaleStoreNum: (p as { SaleStoreNum?: string }).SaleStoreNum ?? '',
+          SecKillStore: p.SecKillStore ?? '',
+          SaleStoreNum:
+            (p.SecKillStore ?? '') === '' ? (p.SaleStoreNum ?? '') : String(seckillSold(state, a.id, p)),
         })),
       ),
     }

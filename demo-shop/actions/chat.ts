@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { httpAnswer, type ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction, type ProtectedContext } from '../tickets'
+import { sellingPrice } from './product'
 
 interface ChatProduct {
   id: number
@@ -126,7 +127,7 @@ export function register(shop: ShopApi) {
 
   shop.action('mProductApi/GetSimpleProductInfo', 'GET', ({ state, query }) => {
     const p = productOf(state, query.pid)
-    return p ? { ProductName: p.ProductName, Price: p.Price } : undefined
+    return p ? { ProductName: p.ProductName, Price: sellingPrice(state, p, Date.now()) } : undefined
   })
 
   shop.action('mProductApi/GetDetailInfoForB2C', 'POST', ({ state, query }) => {

@@ -5,26 +5,22 @@ import type { ShopApi } from '../action'
 import { decodeComponent } from '../query'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
-import { allowanceLeft, type CartLine } from './cart'
+import { withinStockAndLimits, type CartLine } from './cart'
+import { spendSilver, silverHeld } from './liquorSilver'
+import { timeText } from './orders'
 import { payOrder } from './payment'
-import { unitPriceAt } from './product'
+import { pointsFor } from './points'
+import { activitiesOf, unitPriceAt } from './product'
+import { usableWalletCoupons, useCoupon } from './wallet'
+import { divideRounded, FINE_PER_CENT, offerDiscounts } from './offers'
+import { takeStock } from './stock'
 
-/** The catalogue record as the price rule reads it, with its stock. */
-type Product = Parameters<typeof unitPriceAt>[1] & { StoreNumber: number }
-
-interface Activity {
-  id: number
-  ActiveType: string
-  Title: string
-  ProductList: { ProductID: number }[]
-}
-
-export interface CheckoutCoupon {
-  id: number
-  Note: string
-  title: string
-  MinOrderPrice: string
-  used: boolean
+/** The catalogue record as the price rule reads it, with its stock and top class. */
+type Product = Parameters<typeof unitPriceAt>[1] & {
+  StoreNumber: number
+  PClass: number | null
+  /** "vipCard" for a membership card, which ships nothing. */
+  ProductKind?: string
 }
 
 export interface OrderLine {
@@ -64,29 +60,22 @@ export interface Order {
 
 declare module '../state' {
   interface ShopState {
-    /** The coupons each member may use at the settlement. */
-    checkoutCoupons: Record<string, CheckoutCoupon[]>
-    /** Liquor silver of each member, in 两. */
-    liquorSilver: Record<string, number>
     /** House balance of each member, as the shop answers it. */
     houseBalance: Record<string, string>
     /** Card discount rate of the members who hold one. */
     cardDiscounts: Record<string, number>
     orders: Order[]
-    /** The lines of each member's last settlement view: the lines an order of that member places. */
-    settlements?: Map<string, number[]>
     lastOrderSeq?: number
   }
 }
 
 const products = (s: ShopState) => (s as unknown as { products: Product[] }).products
-const activities = (s: ShopState) => (s as unknown as { activities?: Activity[] }).activities ?? []
 const own = <T>(record: Record<string, T>, userid: string): T | undefined =>
   Object.hasOwn(record, userid) ? record[userid] : undefined
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-/** Orders of goods below this pay freight. */
+/** Orders of goods below this pay freight; a membership card ships nothing and counts for none. */
 export const FREE_FREIGHT_FROM = 9900
 export const FREIGHT = 1000
 
@@ -104,7 +93,9 @@ function linesOf(state: ShopState, userid: string, cid: string): CartLine[] {
 }
 
 export interface Settlement {
+  /** `amount` is the line's part of the goods, after the multi-buy offers. */
   lines: (OrderLine & { product: Product; line: CartLine })[]
+  /** The goods after the multi-buy offers, cents: the cart's total of the same lines. */
   goods: number
   freight: number
   /** Goods after the member's card discount, with the freight. */
@@ -113,24 +104,36 @@ export interface Settlement {
 }
 
 export function settle(state: ShopState, userid: string, lines: CartLine[], now = Date.now()): Settlement {
-  const out: Settlement['lines'] = []
-  for (const line of lines) {
+  const priced = lines.flatMap((line) => {
     const product = products(state).find((p) => p.id === line.pid)
-    if (!product) continue
-    const price = unitPriceAt(state, product, line.buyNumber, now)
-    out.push({
-      pid: product.id,
-      ProductName: product.ProductName,
-      ImageUrl: product.ImageUrl,
-      Price: price,
-      buyNumber: line.buyNumber,
-      amount: yuan(cents(price) * line.buyNumber),
-      product,
-      line,
-    })
-  }
-  const goods = out.reduce((s, l) => s + cents(l.amount), 0)
-  const freight = goods > 0 && goods < FREE_FREIGHT_FROM ? FREIGHT : 0
+    return product ? [{ line, product, price: unitPriceAt(state, product, line.buyNumber, now) }] : []
+  })
+  const off = offerDiscounts(
+    state,
+    priced.map((l) => ({ pid: l.product.id, quantity: l.line.buyNumber, priceCents: cents(l.price) })),
+    now,
+  )
+  const fine = priced.map((l, i) => cents(l.price) * l.line.buyNumber * FINE_PER_CENT - off[i]!)
+  // Rounded once over all lines, as the cart rounds its total; the last line takes the cent that
+  // rounding each line alone may leave.
+  const goods = divideRounded(
+    fine.reduce((s, f) => s + f, 0),
+    FINE_PER_CENT,
+  )
+  const amounts = fine.map((f) => divideRounded(f, FINE_PER_CENT))
+  if (amounts.length) amounts[amounts.length - 1]! += goods - amounts.reduce((s, a) => s + a, 0)
+  const out: Settlement['lines'] = priced.map(({ line, product, price }, i) => ({
+    pid: product.id,
+    ProductName: product.ProductName,
+    ImageUrl: product.ImageUrl,
+    Price: price,
+    buyNumber: line.buyNumber,
+    amount: yuan(amounts[i]!),
+    product,
+    line,
+  }))
+  const shipped = out.reduce((s, l, i) => s + (l.product.ProductKind === 'vipCard' ? 0 : amounts[i]!), 0)
+  const freight = shipped > 0 && shipped < FREE_FREIGHT_FROM ? FREIGHT : 0
   const rate = own(state.cardDiscounts, userid) ?? 1
   const paid = Math.round(goods * rate) + freight
   return { lines: out, goods, freight, paid, pieces: out.reduce((s, l) => s + l.buyNumber, 0) }
@@ -142,8 +145,13 @@ export function usableSilver(held: number, goods: number): number {
   return goods - 1000 > 0 ? goods - 1000 : goods
 }
 
-const usableCoupons = (state: ShopState, userid: string, goods: number) =>
-  (own(state.checkoutCoupons, userid) ?? []).filter((c) => !c.used && cents(c.MinOrderPrice) <= goods)
+/** The wallet's coupons that the settled goods reach. */
+const usableCoupons = (state: ShopState, userid: string, s: Settlement) =>
+  usableWalletCoupons(
+    state,
+    userid,
+    s.lines.map((l) => ({ pid: l.pid, PClass: l.product.PClass ?? null, cents: cents(l.amount) })),
+  )
 
 function nextOrderNo(state: ShopState, now: number): string {
   state.lastOrderSeq = (state.lastOrderSeq ?? 0) + 1
@@ -165,25 +173,34 @@ function readOrderData(text: string): Record<string, unknown> | null {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
-/** Product ids of a line string: the text before "!" of each part (parts end in ">,"). */
-const pidsOf = (pInfo: string) =>
-  pInfo
-    .split('>,')
-    .filter((p) => p !== '')
-    .map((p) => p.slice(0, p.indexOf('!')))
+/**
+ * The member's lines that a line string names, by each part's product id and pieces as the settlement
+ * listed them (parts end in ">,"). A product may be held twice, in the cart and as the open buy-now
+ * line: the line with those pieces is taken, the buy-now line first when the order has one line.
+ * Null when a part names none of the member's lines, or a product twice.
+ */
+function orderedLines(state: ShopState, userid: string, pInfo: string): CartLine[] | null {
+  const parts = pInfo.split('>,').filter((p) => p !== '')
+  const cart = own(state.carts, userid) ?? []
+  const direct = own(state.directCarts, userid)
+  const held = parts.length === 1 ? [...(direct ? [direct] : []), ...cart] : cart
+  const lines: CartLine[] = []
+  for (const part of parts) {
+    const named = /^(\d+)!.*?@(\d+)#/.exec(part)
+    const line = named && held.find((l) => l.pid === Number(named[1]) && l.buyNumber === Number(named[2]))
+    if (!line || lines.some((l) => l.pid === line.pid)) return null
+    lines.push(line)
+  }
+  return lines.length ? lines : null
+}
 
 export function register(shop: ShopApi) {
   shop.action('UserOrderMGApi/PayViewB2c', 'POST', ({ state, query }) => {
     const userid = query.userid ?? ''
+    // A read: the view keeps nothing, since it comes without a ticket and names its member by `userid`.
     const lines = linesOf(state, userid, query.cid ?? '')
-    state.settlements ??= new Map()
-    state.settlements.set(
-      userid,
-      lines.map((l) => l.id),
-    )
-    if (state.settlements.size > 1000) state.settlements.delete(state.settlements.keys().next().value!)
     const s = settle(state, userid, lines)
-    const silver = own(state.liquorSilver, userid) ?? 0
+    const silver = silverHeld(state, userid)
     return {
       PayPage: s.lines.map((l) => ({
         id: String(l.pid),
@@ -193,18 +210,18 @@ export function register(shop: ShopApi) {
         freigh: '0',
         SpecialId: '0',
         FreeNumber: '0',
-        ActionTitle:
-          activities(state).find((a) => a.ProductList.some((p) => p.ProductID === l.pid))?.Title ?? '',
+        // The activities running now, as `GetActiveObject` announces them: no coming sale's title.
+        ActionTitle: activitiesOf(state, l.pid, Date.now())[0]?.Title ?? '',
         ReturnPrice: l.amount,
       })),
       Image: s.lines.map((l) => ({ ImageUrl: l.ImageUrl })),
       buyNum: s.pieces,
       Total: yuan(s.goods),
       freigh: yuan(s.freight),
-      Point: Math.floor(s.goods / 100),
+      Point: pointsFor(s.goods),
       Paid: yuan(s.paid),
       Integral: silver,
-      coupon: usableCoupons(state, userid, s.goods).map((c) => ({ id: c.id, Note: c.Note, title: c.title })),
+      coupon: usableCoupons(state, userid, s).map((c) => ({ id: c.id, Note: c.Note, title: c.Title })),
     }
   })
 
@@ -225,9 +242,7 @@ export function register(shop: ShopApi) {
           ProductName: p?.ProductName ?? '',
           Price: p ? unitPriceAt(state, p, l.buyNumber, Date.now()) : '',
           buyNumber: l.buyNumber,
-          active: activities(state)
-            .filter((a) => a.ProductList.some((x) => x.ProductID === l.pid))
-            .map((a) => ({ id: a.id, ActiveType: a.ActiveType })),
+          active: activitiesOf(state, l.pid, Date.now()).map((a) => ({ id: a.id, ActiveType: a.ActiveType })),
         }
       })
   })
@@ -256,27 +271,27 @@ export function register(shop: ShopApi) {
       // The address is taken from the member's own record, so the "sharp" in `addr` is never read back.
       const data = readOrderData(decodeComponent(raw))
       if (!data) return undefined
-      const ids = state.settlements?.get(userid) ?? []
-      const lines = linesOf(state, userid, ids.join(',') + ',')
-      if (lines.length === 0) return undefined
-      const pids = pidsOf(str(data.pInfo))
-      if (pids.join(',') !== lines.map((l) => String(l.pid)).join(',')) return undefined
+      const lines = orderedLines(state, userid, str(data.pInfo))
+      if (!lines) return undefined
       const now = Date.now()
       const s = settle(state, userid, lines, now)
-      for (const l of s.lines) {
-        if (l.buyNumber > l.product.StoreNumber || l.buyNumber > allowanceLeft(state, userid, l.pid))
-          return undefined
-      }
+      if (!s.lines.every((l) => withinStockAndLimits(state, userid, l.product, l.buyNumber, now)))
+        return undefined
       const address = (own(state.addresses, userid) ?? []).find((a) => String(a.id) === str(data.addrid))
       if (!address) return undefined
       const coupon =
         str(data.couponId) === 'undefined'
           ? null
-          : usableCoupons(state, userid, s.goods).find((c) => String(c.id) === str(data.couponId))
+          : usableCoupons(state, userid, s).find((c) => String(c.id) === str(data.couponId))
       if (coupon === undefined) return undefined
       const askedSilver = str(data.Integral) === 'undefined' ? 0 : Number(str(data.Integral))
       if (!Number.isFinite(askedSilver) || askedSilver < 0) return undefined
-      const silver = Math.min(askedSilver, usableSilver(own(state.liquorSilver, userid) ?? 0, s.goods))
+      // Silver goes in whole 两 (1 两 is a cent): the nearest, a half dropped, as the settlement rounded
+      // the payable it showed.
+      const silver = Math.min(
+        Math.max(0, Math.ceil(askedSilver - 0.5)),
+        usableSilver(silverHeld(state, userid), s.goods),
+      )
       const off = (coupon ? cents(coupon.Note) : 0) + silver
       const payable = Math.max(0, Math.sign(s.paid - off) * Math.round(Math.abs(s.paid - off) + 1e-6))
       const payType = str(data.payPlatform) === '2' ? '2' : '3'
@@ -305,14 +320,14 @@ export function register(shop: ShopApi) {
         tradeNo: null,
       }
       state.orders.push(order)
-      if (coupon) coupon.used = true
-      if (silver > 0) state.liquorSilver[userid] = (own(state.liquorSilver, userid) ?? 0) - silver
+      takeStock(state, order, now)
+      if (coupon) useCoupon(state, userid, coupon.id)
+      spendSilver(state, userid, silver, timeText(now))
       // The ordered lines leave the cart; a buy-now line is gone once its order is placed.
       const ordered = new Set(lines.map((l) => l.id))
       if (Object.hasOwn(state.carts, userid))
         state.carts[userid] = state.carts[userid]!.filter((l) => !ordered.has(l.id))
       if (Object.hasOwn(state.directCarts, userid)) delete state.directCarts[userid]
-      state.settlements?.delete(userid)
       return payOrder(order, order.payType)
     }),
   )

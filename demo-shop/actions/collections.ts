@@ -1,6 +1,7 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
+import { sellingPrice } from './product'
 
 /** The catalogue product's fields these lists show (seed/catalogue/products.json). */
 interface ListedProduct {
@@ -18,11 +19,11 @@ export const FAVOURITES_PER_PAGE = 8
 /** The browsing history holds at most this many ids; the rest of a longer `ids` is not read. */
 const HISTORY_READ = 21
 
-const card = (p: ListedProduct) => ({
+const card = (state: ShopState) => (p: ListedProduct) => ({
   id: p.id,
   ProductName: p.ProductName,
   ImageUrl: p.ImageUrl,
-  Price: p.Price,
+  Price: sellingPrice(state, p, Date.now()),
 })
 
 const favouritesOf = (state: ShopState, userid: string): number[] =>
@@ -38,7 +39,7 @@ export function register(shop: ShopApi) {
       .filter((p): p is ListedProduct => p !== undefined)
     const page = pageOf(query.page)
     return {
-      Items: products.slice((page - 1) * FAVOURITES_PER_PAGE, page * FAVOURITES_PER_PAGE).map(card),
+      Items: products.slice((page - 1) * FAVOURITES_PER_PAGE, page * FAVOURITES_PER_PAGE).map(card(state)),
       TotalPages: Math.ceil(products.length / FAVOURITES_PER_PAGE),
     }
   })
@@ -63,6 +64,6 @@ export function register(shop: ShopApi) {
     return ids
       .map((id) => catalogue(state).find((p) => String(p.id) === id))
       .filter((p): p is ListedProduct => p !== undefined)
-      .map(card)
+      .map(card(state))
   })
 }

@@ -1,5 +1,6 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
+import { pricedCard } from './product'
 
 /** The catalogue parts these actions read (seed/catalogue); other features type them too, so they stay local. */
 interface ArticleRecord {
@@ -11,6 +12,7 @@ interface ArticleRecord {
   KeyWord: string
   KeyWord1: string
   KeyWord2: string
+  RelationList: Card[]
   [field: string]: unknown
 }
 
@@ -24,8 +26,10 @@ interface BulletinRecord {
   Content: string
 }
 
+type Card = { id: number; Price: string }
+
 interface Content {
-  promotionPages: Record<string, unknown[]>
+  promotionPages: Record<string, { Title: string; ActivrProductList: Card[] }[]>
   articles: ArticleRecord[]
   bulletins: BulletinRecord[]
 }
@@ -51,7 +55,13 @@ function pageOf<T>(items: T[], pageText: string | undefined, size: number) {
 export function register(shop: ShopApi) {
   // The multi-buy promotion pages: the groups of the running promotion; public content.
   for (const name of ['BuyThreeFreeOne', 'Collocation', 'BuyOneGetOne'])
-    shop.action(`Special/${name}`, 'GET', ({ state }) => content(state).promotionPages[name] ?? [])
+    shop.action(`Special/${name}`, 'GET', ({ state }) => {
+      const now = Date.now()
+      return (content(state).promotionPages[name] ?? []).map((group) => ({
+        ...group,
+        ActivrProductList: group.ActivrProductList.map((c) => pricedCard(state, c, now)),
+      }))
+    })
 
   // Articles, all or those carrying a tag among their three keywords.
   shop.action('mConsultationApi/Index', 'GET', ({ state, query }) => {
@@ -74,7 +84,7 @@ export function register(shop: ShopApi) {
     const article = content(state).articles.find((a) => String(a.id) === query.id)
     if (!article) return undefined
     const { Describe: _list, ...record } = article
-    return record
+    return { ...record, RelationList: record.RelationList.map((c) => pricedCard(state, c, Date.now())) }
   })
 
   shop.action('mHomeApi/GetTypeBulletin', 'GET', ({ state, query }) => {

@@ -5,6 +5,7 @@ import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 import { isVip } from './superVip'
+import { walletOf } from './wallet'
 
 export type CentreGroup = 'kuanghuan' | 'jingxuan' | 'superCommend' | 'superVip'
 
@@ -29,6 +30,7 @@ export interface ClaimCoupon {
   title: string
   Note: string
   MinOrderPrice: string
+  BeginDate: string
   EndDate: string
   TotelNumber: number
   receiveNumber: number
@@ -65,12 +67,6 @@ function take(
   return true
 }
 
-/** The centre coupons a member holds, in the order they were claimed. */
-export const centreCouponsOf = (state: ShopState, userid: string) =>
-  heldIn(state.centreHeld, userid)
-    .map((id) => state.centreCoupons.find((c) => c.id === id))
-    .filter((c): c is CentreCoupon => c !== undefined)
-
 /**
  * The claim of a centre coupon for the ticket's member, as `ReceiveCoupon` answers it: "True" when
  * claimed now, "False" otherwise; undefined when the id is no centre coupon (another list's claim).
@@ -105,7 +101,8 @@ export function register(shop: ShopApi) {
       kuanghuanCoupon: listed('kuanghuan'),
       jingxuanCoupon: listed('jingxuan'),
       superCommendCoupon: open('superCommend'),
-      userCoupon: centreCouponsOf(state, userid).map((c) => ({
+      // The member strip shows the wallet, as "我的优惠券" does.
+      userCoupon: walletOf(state, userid).map((c) => ({
         Note: c.Note,
         MinOrderPrice: c.MinOrderPrice,
         Title: c.Title,
@@ -117,10 +114,11 @@ export function register(shop: ShopApi) {
     }
   })
 
-  // The member coupons (the super-VIP page's) the member holds.
-  shop.action('mUserBaseMGApi/GetVipCounNum', 'GET', ({ state, query }) =>
-    String(centreCouponsOf(state, query.userid ?? '').filter((c) => c.group === 'superVip').length),
-  )
+  // The member coupons (the super-VIP page's) the member holds and has not used.
+  shop.action('mUserBaseMGApi/GetVipCounNum', 'GET', ({ state, query }) => {
+    const member = new Set(state.centreCoupons.filter((c) => c.group === 'superVip').map((c) => c.id))
+    return String(walletOf(state, query.userid ?? '').filter((c) => member.has(c.id)).length)
+  })
 
   shop.action('mUserBaseMGApi/Coupons', 'GET', ({ state, query }) => {
     const page = /^\d{1,4}$/.test(query.page ?? '') ? Math.max(1, Number(query.page)) : 1

@@ -2,6 +2,7 @@ import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
 import { claimCentreCoupon } from './couponCentre'
+import { couponNamed, walletOf } from './wallet'
 
 /** A coupon of the shop: claimed from a product's page, or bought with points in the mall. */
 export interface CouponSeed {
@@ -59,24 +60,13 @@ export function handOut(state: ShopState, userid: string, coupon: CouponSeed): b
 }
 
 export function register(shop: ShopApi) {
+  // The wallet: every coupon the member holds and has not used, whichever list it was claimed from.
   shop.action('mUserBaseMGApi/CouponShow', 'POST', ({ state, query }) =>
-    heldBy(state, query.userId ?? '')
-      .map((id) => state.coupons.find((c) => c.id === id))
-      .filter((c): c is CouponSeed => c !== undefined)
-      .map((c) => ({
-        id: c.id,
-        companyName: c.companyName,
-        Title: c.Title,
-        Note: c.Note,
-        MinOrderPrice: c.MinOrderPrice,
-        BeginDate: c.BeginDate,
-        EndDate: c.EndDate,
-        ProductID: c.ProductID,
-      })),
+    walletOf(state, query.userId ?? '').map(({ CouponType: _type, PClass: _class, ...c }) => c),
   )
 
   shop.action('mUserBaseMGApi/CoupInfo', 'POST', ({ state, query }) => {
-    const c = state.coupons.find((x) => String(x.id) === query.cid)
+    const c = couponNamed(state, query.cid ?? '')
     return c ? [{ id: c.id, Title: c.Title, Note: c.Note, BeginDate: c.BeginDate, EndDate: c.EndDate }] : []
   })
 

@@ -1,5 +1,6 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
+import { seckillSold, sellingPrice, type Activity } from './product'
 
 declare module '../state' {
   interface ShopState {
@@ -34,6 +35,8 @@ interface ListedProduct {
   ProductName: string
   ImageUrl: string
   Price: string
+  MarketPrice: string | null
+  PClass: number | null
   Brand1: number | null
   Listed: boolean
   StoreNumber: number
@@ -44,6 +47,7 @@ interface Catalogue {
   sections: Record<string, SectionEntry[]>
   flashSales: FlashSale[]
   products: ListedProduct[]
+  activities: (Activity & { FlashSaleID?: number })[]
 }
 
 const catalogue = (state: ShopState) => state as unknown as Catalogue
@@ -92,13 +96,62 @@ export function guessYourLike(state: ShopState, brands: readonly string[]) {
     .map((p, order) => ({ p, order, rank: rank(p) }))
     .sort((a, b) => a.rank - b.rank || a.order - b.order)
     .slice(0, GUESS_COUNT)
-    .map(({ p }) => ({ id: p.id, ProductName: p.ProductName, ImageUrl: p.ImageUrl, Price: p.Price }))
+    .map(({ p }) => ({
+      id: p.id,
+      ProductName: p.ProductName,
+      ImageUrl: p.ImageUrl,
+      Price: sellingPrice(state, p, Date.now()),
+    }))
+}
+
+/**
+ * A section entry with the prices the shop charges now: a product's entry shows its selling price,
+ * a pub's advert (a link to a class) the cheapest selling price of that class.
+ */
+function pricedEntry(state: ShopState, entry: SectionEntry, now: number): SectionEntry {
+  const { products } = catalogue(state)
+  const product = entry.pid ? products.find((p) => String(p.id) === entry.pid) : undefined
+  if (product) return { ...entry, Label: sellingPrice(state, product, now) }
+  const pclass = entry.Label ? /\/pclass\/(\d+)$/.exec(entry.Url ?? '')?.[1] : undefined
+  const prices = products
+    .filter((p) => pclass !== undefined && String(p.PClass) === pclass)
+    .map((p) => sellingPrice(state, p, now))
+  if (!prices.length) return entry
+  return { ...entry, Label: prices.reduce((a, b) => (Number(b) < Number(a) ? b : a)) }
+}
+
+/**
+ * A card of the running sale from the product's one state: its seckill price, struck through the
+ * marking price that its page strikes, and the pieces left of the seckill's stock.
+ */
+function flashCard(state: ShopState, sale: FlashSale, card: FlashCard, now: number): FlashCard {
+  const { products, activities } = catalogue(state)
+  const product = products.find((p) => p.id === card.id)
+  const seckill = activities.find((a) => a.FlashSaleID === sale.id && a.ActiveType === '秒杀')
+  const entry = seckill?.ProductList.find((p) => p.ProductID === card.id && (p.SecKillStore ?? '') !== '')
+  const store = Number(entry?.SecKillStore)
+  return {
+    ...card,
+    ...(product && {
+      Price: sellingPrice(state, product, now),
+      SalesPromotion: product.MarketPrice ?? product.Price,
+    }),
+    ...(seckill &&
+      entry && {
+        SaleNumber: Math.max(0, store - seckillSold(state, seckill.id, entry)),
+        minNumber: store,
+      }),
+  }
 }
 
 export function register(shop: ShopApi) {
   // Every section action answers any seeded code; an unknown code has no entries.
-  const section = ({ state, query }: { state: ShopState; query: Readonly<Record<string, string>> }) =>
-    catalogue(state).sections[query.SessionClass ?? ''] ?? []
+  const section = ({ state, query }: { state: ShopState; query: Readonly<Record<string, string>> }) => {
+    const now = Date.now()
+    const code = query.SessionClass ?? ''
+    const entries = Object.hasOwn(catalogue(state).sections, code) ? catalogue(state).sections[code]! : []
+    return entries.map((e) => pricedEntry(state, e, now))
+  }
   shop.action('mHomeApi/GetSectionInfo', 'POST', section)
   shop.action('mHomeApi/GetSectionInfoForB2C', 'GET', section)
   shop.action('mHomeApi/GetSayTogether', 'GET', section)
@@ -110,11 +163,11 @@ export function register(shop: ShopApi) {
   })
 
   // The home page asks by GET, the daily specials by POST.
-  shop.action(
-    'mHomeApi/GetMillionKillProduct',
-    ['GET', 'POST'],
-    ({ state }) => runningSale(state)?.products ?? [],
-  )
+  shop.action('mHomeApi/GetMillionKillProduct', ['GET', 'POST'], ({ state }) => {
+    const now = Date.now()
+    const sale = runningSale(state, now)
+    return sale ? sale.products.map((card) => flashCard(state, sale, card, now)) : []
+  })
 
   // A visitor ("null") and a member without messages have none.
   shop.action('mUserBaseMGApi/GetMessNum', 'GET', ({ state, query }) => {

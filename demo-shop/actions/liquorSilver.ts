@@ -32,6 +32,7 @@ export interface Withdrawal {
 
 declare module '../state' {
   interface ShopState {
+    /** Each member's silver ledger, newest first: the one account every answer reads. */
     silverMoves: Record<string, SilverMove[]>
     winRecords: Record<string, WinRecord[]>
     /** Draws each member made on the prize wheel today. */
@@ -58,6 +59,22 @@ export function silverBalance(state: ShopState, userid: string): string {
   return moves.length ? String(total(moves, '0') - total(moves, '1')) : ''
 }
 
+/** The silver the member holds, in 两. */
+export const silverHeld = (state: ShopState, userid: string) => Number(silverBalance(state, userid) || 0)
+
+/** Silver an order spends, written to the ledger as its spending entry (whole 两: 1 两 is a cent). */
+export function spendSilver(state: ShopState, userid: string, liang: number, at: string) {
+  if (!Number.isInteger(liang) || liang <= 0) return
+  if (!Object.hasOwn(state.silverMoves, userid)) state.silverMoves[userid] = []
+  state.silverMoves[userid]!.unshift({
+    ARState: '1',
+    GetMoney: liang,
+    ActiveType: '订单支付酒银',
+    AddDate: at,
+    orderTotalPrice: '',
+  })
+}
+
 const cents = (yuan: string) => (/^\d+(\.\d{1,2})?$/.test(yuan) ? Math.round(Number(yuan) * 100) : 0)
 const unpaidCash = (records: WinRecord[]) =>
   records.filter((r) => r.WinnerType === '现金' && r.Succes === '0')
@@ -80,12 +97,12 @@ export function register(shop: ShopApi) {
     return moves.length ? String(total(moves, '1')) : undefined
   })
 
-  // Newest first; IClass "0" income, "1" spending, empty all.
+  // Newest first, as the ledger keeps them; IClass "0" income, "1" spending, empty all.
   shop.action('mUserBaseMGApi/MoneyDetail', 'GET', ({ state, query }) => {
     const iclass = query.IClass ?? ''
-    const moves = own(state.silverMoves, query.userid ?? '')
-      .filter((m) => iclass === '' || m.ARState === iclass)
-      .sort((a, b) => b.AddDate.localeCompare(a.AddDate))
+    const moves = own(state.silverMoves, query.userid ?? '').filter(
+      (m) => iclass === '' || m.ARState === iclass,
+    )
     const page = /^\d{1,4}$/.test(query.page ?? '') ? Math.max(1, Number(query.page)) : 1
     return {
       Items: moves.slice((page - 1) * SILVER_PAGE, page * SILVER_PAGE),

@@ -3,14 +3,9 @@ import type { ShopApi, UploadedFile } from '../action'
 import { imageTypeOf } from '../imageType'
 import type { ShopState } from '../state'
 import { credentialOf, protectedAction } from '../tickets'
+import { orderCounts } from './orders'
 import { spendText } from './phoneLogin'
-
-export interface MemberCounters {
-  /** Liquor silver in 两. */
-  silver: number
-  coupons: number
-  orders: { Unpaid: number; Notshipped: number; NotReceived: number; NotEvaluate: number }
-}
+import { walletOf } from './wallet'
 
 export interface Message {
   id: number
@@ -53,7 +48,6 @@ declare module '../state' {
     areaCityID?: string | number
   }
   interface ShopState {
-    memberCounters: Record<string, MemberCounters>
     messages: Message[]
     realNames: Record<string, RealName>
     feedback: Feedback[]
@@ -84,8 +78,6 @@ const memberNamed = (state: ShopState, userid: string | undefined) =>
 const own = <T>(record: Record<string, T>, userid: string | undefined): T | undefined =>
   userid !== undefined && Object.hasOwn(record, userid) ? record[userid] : undefined
 
-const ZERO_ORDERS = { Unpaid: 0, Notshipped: 0, NotReceived: 0, NotEvaluate: 0 }
-
 /** The new password's rule on the member screens: 8 to 20 characters. */
 const fitPassword = (pwd: string) => pwd.length >= 8 && pwd.length <= 20
 
@@ -97,12 +89,10 @@ export function register(shop: ShopApi) {
     const m = memberNamed(state, query.userId)
     return m ? { userid: m.UserName, photo: m.photo ?? null } : ''
   })
-  shop.action('UserOrderMGApi/GetOrderNum', 'GET', ({ state, query }) => ({
-    ...ZERO_ORDERS,
-    ...own(state.memberCounters, query.userid)?.orders,
-  }))
+  // The counters are counted from the member's orders and wallet as they stand.
+  shop.action('UserOrderMGApi/GetOrderNum', 'GET', ({ state, query }) => orderCounts(state, query.userid))
   shop.action('mUserBaseMGApi/GetCoupNum', 'GET', ({ state, query }) =>
-    String(own(state.memberCounters, query.userid)?.coupons ?? 0),
+    String(walletOf(state, query.userid ?? '').length),
   )
   shop.action('mHomeApi/GetAppActiveImage', 'GET', () => '/pictures/prize-wheel.webp')
 

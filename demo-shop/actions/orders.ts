@@ -1,6 +1,8 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
+import { creditOrderPoints } from './points'
+import { giveBack } from './stock'
 
 /** One product line of an order as the shop keeps it; names and pictures come from the catalogue. */
 export interface OrderLineRecord {
@@ -14,6 +16,8 @@ export interface OrderLineRecord {
   appstate: string
   expressNo: string | null
   expressComID: string | null
+  /** Set once the member evaluated the line. */
+  evaluated?: boolean
 }
 
 /** An order as the shop keeps it. Times are minutes before the last reset (null: not yet). */
@@ -46,6 +50,11 @@ export interface OrderRecord {
   receiver: { name: string; mobel: string; address: string }
   /** Times (ms) the member asked for the shipment. */
   reminders?: number[]
+  /**
+   * The goods and the payable as the settlement charged them (multi-buy offers and the card discount
+   * in), for an order placed there; a seeded order's amounts follow from its lines.
+   */
+  placed?: { ProductMoney: string; ActualMoney: string }
 }
 
 /** The carrier's trace of one waybill; step times are minutes before the last reset. */
@@ -84,6 +93,9 @@ interface PlacedOrder {
   /** "2" Alipay, "3" WeChat Pay. */
   payType: string
   lines: { pid: number; Price: string; buyNumber: number }[]
+  /** The goods after the multi-buy offers, and what the order charges. */
+  goods: string
+  payable: string
   freight: string
   coupon: string
   /** Liquor silver in 两. */
@@ -91,6 +103,8 @@ interface PlacedOrder {
   receiver: string
   moble: string
   addr: string
+  /** The invoice chosen at the settlement; all texts empty for none. */
+  tax?: Record<string, string>
   createdAt: number
   paidAt: number | null
   closed?: OrderRecord['closed']
@@ -119,11 +133,12 @@ function viewOf(state: ShopState, p: PlacedOrder): OrderRecord {
       return Number(p.payType)
     },
     RefundState: 0,
-    ifBill: 0,
+    ifBill: Object.values(p.tax ?? {}).some((v) => v.trim() !== '') ? 1 : 0,
     companyName: 'Quorel自营',
     Freight: p.freight,
     Coupon: p.coupon,
     Integral: String(p.silver),
+    placed: { ProductMoney: p.goods, ActualMoney: p.payable },
     lines: p.lines.map((l) => ({
       productID: l.pid,
       purNumber: l.buyNumber,
@@ -192,8 +207,8 @@ export function amountsOf(order: OrderRecord) {
   const goods = order.lines.reduce((sum, l) => sum + cents(l.price) * l.purNumber, 0)
   const paid = goods + cents(order.Freight) - cents(order.Coupon) - Math.round(Number(order.Integral))
   return {
-    ProductMoney: yuan(goods),
-    ActualMoney: yuan(Math.max(0, paid)),
+    ProductMoney: order.placed?.ProductMoney ?? yuan(goods),
+    ActualMoney: order.placed?.ActualMoney ?? yuan(Math.max(0, paid)),
     TotleNum: order.lines.reduce((sum, l) => sum + l.purNumber, 0),
   }
 }
@@ -204,7 +219,14 @@ const IN_STATE: Record<string, (o: OrderRecord) => boolean> = {
   '2': (o) => o.ifPay !== 1,
   '3': (o) => o.ifPay === 1 && o.expressState === 0,
   '5': (o) => o.ifPay === 1 && o.expressState !== 0 && o.reciveState !== 1,
-  '4': (o) => o.reciveState === 1,
+  '4': (o) => o.reciveState === 1 && o.lines.some((l) => !l.evaluated),
+}
+
+/** The personal centre's counts: the orders each list of the member holds. */
+export function orderCounts(state: ShopState, userid: string | undefined) {
+  const own = allOrders(state).filter((o) => !o.closed && o.userid === userid)
+  const count = (code: string) => own.filter(IN_STATE[code]!).length
+  return { Unpaid: count('2'), Notshipped: count('3'), NotReceived: count('5'), NotEvaluate: count('4') }
 }
 
 const openOrder = (state: ShopState, orderNo: string | undefined) =>
@@ -287,7 +309,10 @@ export function register(shop: ShopApi) {
     'POST',
     orderChange(
       (o) => unpaid(o) && o.expressState === 0,
-      (o) => (o.closed = 'cancelled'),
+      (o, state) => {
+        o.closed = 'cancelled'
+        giveBack(state, o)
+      },
     ),
   )
 
@@ -306,10 +331,11 @@ export function register(shop: ShopApi) {
     'POST',
     orderChange(
       (o) => o.ifPay === 1 && o.reciveState !== 1 && o.RefundState !== 1 && shippedOrCashOnDelivery(o),
-      (o) => {
+      (o, state) => {
         o.expressState = 1
         o.reciveState = 1
         o.receivedMinAgo = 0
+        creditOrderPoints(state, o.userid, o.orderNo, amountsOf(o).ProductMoney, timeText(Date.now()))
       },
     ),
   )

@@ -72,6 +72,28 @@ const change = (m: PointMove) => (m.ARState === '0' ? m.Point : m.ARState === '1
 export const balanceOf = (state: ShopState, userid: string) =>
   own(state.pointMoves, userid).reduce((sum, m) => sum + change(m), 0)
 
+/** Points an order returns: one for each whole 100 yuan of its goods (given in cents). */
+export const pointsFor = (goodsCents: number) => Math.floor(goodsCents / 10_000)
+
+/** An order's points, credited when its receipt is confirmed; `goods` in yuan as the order shows it. */
+export function creditOrderPoints(
+  state: ShopState,
+  userid: string,
+  orderNo: string,
+  goods: string,
+  at: string,
+) {
+  const points = pointsFor(Math.round(Number(goods) * 100))
+  if (points <= 0) return
+  listFor(state.pointMoves, userid).push({
+    ARState: '0',
+    Point: points,
+    orderTotalPrice: goods,
+    orderNo,
+    AddDate: at,
+  })
+}
+
 const pageNumber = (text: string | undefined) =>
   /^\d{1,6}$/.test(text ?? '') ? Math.max(1, Number(text)) : 1
 

@@ -22,7 +22,7 @@ export interface Activity {
   LimitBuyNumber: number
   promotionType: string
   promotionObjList: unknown[]
-  ProductList: { ProductID: number; PromotionPrice: string }[]
+  ProductList: { ProductID: number; PromotionPrice: string; SecKillStore?: string; SaleStoreNum?: string }[]
   startOffsetMin?: number
   endOffsetMin?: number
 }
@@ -169,7 +169,7 @@ const yuan = (c: number) => (c / 100).toFixed(2)
  * The selling price now: the running seckill's price, else the first promotion price of a running
  * activity (in id order), else the catalogue price.
  */
-export function sellingPrice(state: ShopState, product: Product, now: number): string {
+export function sellingPrice(state: ShopState, product: Pick<Product, 'id' | 'Price'>, now: number): string {
   const priced = activitiesOf(state, product.id, now)
     .filter((a) => a.ActiveType === '秒杀' || a.ActiveType === '促销价格')
     .sort((a, b) => Number(b.ActiveType === '秒杀') - Number(a.ActiveType === '秒杀'))
@@ -178,6 +178,39 @@ export function sellingPrice(state: ShopState, product: Product, now: number): s
     if (entry) return entry.PromotionPrice
   }
   return product.Price
+}
+
+/**
+ * A card of any list (search, sections, favourites, promotion pages, suggestions) with the product's
+ * selling price now, so that a list never quotes a price the shop does not charge.
+ */
+export function pricedCard<T extends { id: number | string; Price?: string }>(
+  state: ShopState,
+  card: T,
+  now: number,
+): T {
+  const product = productOf(state, String(card.id))
+  return product ? { ...card, Price: sellingPrice(state, product, now) } : card
+}
+
+/** Pieces sold of a seckill's entry: the seeded count and those of the orders placed since. */
+export function seckillSold(state: ShopState, aid: number, entry: Activity['ProductList'][number]): number {
+  const placed = state.purchases
+    .filter((p) => p.aid === aid && p.pid === entry.ProductID)
+    .reduce((sum, p) => sum + p.pieces, 0)
+  return (Number(entry.SaleStoreNum) || 0) + placed
+}
+
+/** Pieces left of the product's running seckill stock; Infinity when no seckill gives it one. */
+export function seckillLeft(state: ShopState, pid: number, now: number): number {
+  let left = Infinity
+  for (const a of activitiesOf(state, pid, now)) {
+    if (a.ActiveType !== '秒杀') continue
+    const entry = a.ProductList.find((p) => p.ProductID === pid && (p.SecKillStore ?? '') !== '')
+    if (entry)
+      left = Math.min(left, Math.max(0, Number(entry.SecKillStore) - seckillSold(state, a.id, entry)))
+  }
+  return left
 }
 
 /** The unit price at a quantity: the selling price, or a quantity tier's price once it is lower. */
@@ -195,7 +228,8 @@ export function register(shop: ShopApi) {
   shop.action('mProductApi/GetDetailInfo', 'POST', ({ state, query }) => {
     const product = productOf(state, query.pid)
     if (!product) return undefined
-    return Object.fromEntries(DETAIL_FIELDS.map((k) => [k, product[k] ?? null]))
+    const detail = Object.fromEntries(DETAIL_FIELDS.map((k) => [k, product[k] ?? null]))
+    return { ...detail, Price: sellingPrice(state, product, now()) }
   })
 
   shop.action(

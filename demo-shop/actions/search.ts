@@ -2,6 +2,7 @@
 // filters and pages, a brand's class, and the class and brand tree.
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
+import { sellingPrice } from './product'
 
 /** The catalogue fields these actions read (seed/catalogue); typed locally, as each feature does. */
 interface SearchProduct {
@@ -66,8 +67,11 @@ export interface SearchQuery {
   sort: string
 }
 
+/** The price a search shows, filters and sorts by: what the shop sells the product for now. */
+const priceOf = (state: ShopState, p: SearchProduct, now: number) => sellingPrice(state, p, now)
+
 /** The listed products that match every value of the query that is not empty, in the sort's order. */
-export function searchProducts(state: ShopState, q: SearchQuery): SearchProduct[] {
+export function searchProducts(state: ShopState, q: SearchQuery, now = Date.now()): SearchProduct[] {
   const { products, priceSpans, volSpans } = catalogue(state)
   const words = q.keyword.trim().toLowerCase().split(/\s+/).filter(Boolean)
   const pids = new Set(q.pids.split(/[,|\s]+/).filter(Boolean))
@@ -82,13 +86,16 @@ export function searchProducts(state: ShopState, q: SearchQuery): SearchProduct[
     if (q.label && !p.Labels.some((l) => String(l) === q.label)) return false
     if (pids.size && !pids.has(String(p.id))) return false
     // An unknown span id filters nothing, as an empty one does.
-    if (price && !inSpan(price, cents(p.Price), cents)) return false
+    if (price && !inSpan(price, cents(priceOf(state, p, now)), cents)) return false
     if (vol && (p.Degree === null || !inSpan(vol, p.Degree, Number))) return false
     return true
   })
   // "2" sales, "3" price; direction "0" from the most, "1" from the least. Ties keep the catalogue order.
   const [order, direction] = q.sort.split('-')
-  const key = order === '3' ? (p: SearchProduct) => cents(p.Price) : (p: SearchProduct) => p.SaleNumber ?? 0
+  const key =
+    order === '3'
+      ? (p: SearchProduct) => cents(priceOf(state, p, now))
+      : (p: SearchProduct) => p.SaleNumber ?? 0
   const sign = direction === '1' ? 1 : -1
   return found
     .map((p, i) => ({ p, i }))
@@ -97,8 +104,8 @@ export function searchProducts(state: ShopState, q: SearchQuery): SearchProduct[
 }
 
 /** The answer of the product search: one page of cards, the filter chips and the total pages. */
-export function searchReply(state: ShopState, q: SearchQuery, page: number) {
-  const found = searchProducts(state, q)
+export function searchReply(state: ShopState, q: SearchQuery, page: number, now = Date.now()) {
+  const found = searchProducts(state, q, now)
   const at = Math.max(1, Number.isInteger(page) ? page : 1)
   const chips = (spans: Span[]) => spans.map(({ id, Title }) => ({ id, Title }))
   return {
@@ -107,7 +114,7 @@ export function searchReply(state: ShopState, q: SearchQuery, page: number) {
         id: p.id,
         ProductName: p.ProductName,
         ImageUrl: p.ImageUrl,
-        Price: p.Price,
+        Price: priceOf(state, p, now),
         MarketPrice: p.MarketPrice,
         Unit: p.Unit,
         SaleNumber: p.SaleNumber,

@@ -132,7 +132,7 @@ function returnFlow(build: Build): Flow {
 
       w = await shownAt(ctx, `/backMoneyDetail/${RECEIVED}/退货退款/203`)
       await w.getByText('最多退2件').waitFor()
-      await w.getByText('最多退¥256.00').waitFor()
+      await w.getByText('最多退¥254.88').waitFor()
       await w.getByPlaceholder('请输入联系人').fill('陈晓明')
       await w.getByPlaceholder('请输入手机号').fill('1380013')
       await w.getByPlaceholder('选填').click()
@@ -156,10 +156,10 @@ function returnFlow(build: Build): Flow {
       await w.locator('.quantity').click()
       const sheet = w.getByRole('dialog', { name: '退款数量' })
       await sheet.getByRole('button', { name: '减少' }).click()
-      await sheet.getByText('最多退¥128.00').waitFor()
+      await sheet.getByText('最多退¥127.44').waitFor()
       await settleShot(ctx, w, `after-sales-sheet-${build}`)
       await sheet.getByRole('button', { name: '确定' }).click()
-      await w.getByRole('main').getByText('最多退¥128.00').waitFor()
+      await w.getByRole('main').getByText('最多退¥127.44').waitFor()
       await w.getByRole('button', { name: '提 交' }).click()
 
       w = await shownAt(ctx, `/backReceipt/${RECEIVED}/203`)

@@ -58,7 +58,7 @@ const orders = (ctx: Ctx) => ctx.shop<Order[]>('orders')
 /** The settlement of the cart lines 1 and 2 with every amount in. */
 async function settlementShown(w: Frame) {
   await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
-  await until(async () => (await w.locator('.q-coupon-card').count()) === 3, 'the coupons')
+  await until(async () => (await w.locator('.q-coupon-card').count()) === 4, 'the coupons')
   await until(async () => (await payable(w)) !== '0.00', 'the payable')
   await until(async () => (await w.locator('.q-goods-pics img').count()) === 2, 'the goods pictures')
 }
@@ -78,16 +78,16 @@ const cartToAlipay: Flow = {
     await w.evaluate((r) => (location.hash = `#${r}`), `/balance/1,2,${added},/demo`)
     await w.locator('.q-addr-name', { hasText: '陈晓明' }).waitFor()
     await until(async () => (await w.locator('.q-goods-pics img').count()) === 3, 'the goods pictures')
-    await until(async () => (await w.locator('.q-coupon-card').count()) === 3, 'the coupons')
-    await until(async () => (await payable(w)) === '714.00', 'the payable of the three lines')
+    await until(async () => (await w.locator('.q-coupon-card').count()) === 4, 'the coupons')
+    await until(async () => (await payable(w)) === '666.40', 'the payable of the three lines')
     const paid = Number(await payable(w))
     expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥0.00', 'no discount at first')
     expectEqual(await w.locator('.q-qty-right').count(), 0, 'no quantity row on a cart settlement')
     await viewSettled(ctx.page, w)
     await ctx.shot('checkout-settlement-phone')
 
-    await w.locator('.q-coupon-card', { hasText: '满99减10' }).click()
-    await until(async () => Number(await payable(w)) === paid - 10, 'the coupon off the payable')
+    await w.locator('.q-coupon-card', { hasText: '新人专享券' }).click()
+    await until(async () => Number(await payable(w)) === paid - 49.5, 'the coupon off the payable')
     await w.getByRole('checkbox').click()
     await w.getByRole('button', { name: '编辑' }).click()
     const field = w.getByPlaceholder('请输入金额')
@@ -96,9 +96,9 @@ const cartToAlipay: Flow = {
     await viewSettled(ctx.page, w)
     await ctx.shot('checkout-silver-box-phone')
     await w.getByRole('button', { name: '确 定' }).click()
-    const shown = (paid - 12.5).toFixed(2)
+    const shown = (paid - 52).toFixed(2)
     await until(async () => (await payable(w)) === shown, `the payable ${shown}`)
-    expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥12.5', 'coupon and silver together')
+    expectEqual(await w.locator('.q-summary .q-red').textContent(), '-¥52', 'coupon and silver together')
     await viewSettled(ctx.page, w)
     await ctx.shot('checkout-coupon-silver-phone')
 
@@ -120,7 +120,7 @@ const cartToAlipay: Flow = {
     const [order] = await orders(ctx)
     expectEqual(
       [order?.state, order?.payable, order?.coupon, order?.silver],
-      ['paid', shown, '10.00', 250],
+      ['paid', shown, '49.50', 250],
       'the order as the shop computed it',
     )
     await until(
@@ -292,10 +292,10 @@ const webAlipay: Flow = {
   start: '/myMember',
   async run(ctx) {
     const w = await webSettlement(ctx)
-    await w.locator('.q-coupon-card', { hasText: '无门槛5元券' }).click()
+    await w.locator('.q-coupon-card', { hasText: '红酒专享券·2' }).click()
     const shown = await until(async () => {
       const p = await payable(w)
-      return p?.endsWith('.00') && p !== '645.00' ? p : null
+      return p !== '0.00' && p !== '597.40' ? p : null
     }, 'the payable with the coupon')
     await viewSettled(ctx.page, w)
     await ctx.shot('checkout-settlement-web')

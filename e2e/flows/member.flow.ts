@@ -84,7 +84,7 @@ export const flows: Flow[] = [
         'the counters',
       )
       // Each of these has an answer of its own.
-      await comesTo(() => w.locator('.pc-badge').allInnerTexts(), ['1', '2', '3'], 'order badges')
+      await comesTo(() => w.locator('.pc-badge').allInnerTexts(), ['2', '2', '4', '3'], 'order badges')
       await comesTo(() => w.locator('.pc-name').innerText(), 'demo', 'the name line')
       await comesTo(() => w.locator('[data-test="message-dot"]').isVisible(), true, 'the message dot')
       await showsNoJunk(w, 'the personal centre')
@@ -126,7 +126,7 @@ export const flows: Flow[] = [
     start: '/perCenterb2c',
     async run(ctx) {
       const centre = await signIn(ctx, 'PRO会员')
-      await until(async () => (await centre.locator('.pc-badge').count()) === 3, 'the badges')
+      await until(async () => (await centre.locator('.pc-badge').count()) === 4, 'the badges')
       await ctx.shot('member-centre-web')
       let w = await open(ctx, '/newsCenter')
       await until(async () => (await w.getByAltText('未读').count()) === 3, 'three unread marks')

@@ -117,10 +117,10 @@ const couponFlow: Flow = {
 
     await open(w, '/couponShow')
     const mine = w.locator('.card')
-    await until(async () => (await mine.count()) === 4, 'my four coupons')
+    await until(async () => (await mine.count()) === 6, 'my six coupons')
     expectEqual(
       (await mine.locator('.note').allTextContents()).map((t) => t.trim()),
-      ['¥20', '¥49.50', '¥30', '¥50'],
+      ['¥20', '¥49.50', '¥30', '¥50', '¥20', '¥20'],
       'the face values without whole ".00"',
     )
     await ctx.shot('coupon-show-web')
@@ -246,7 +246,7 @@ const chatFlow: Flow = {
     await until(async () => (await hash(w)) === `#/customer/${PRODUCT}`, 'the customer-service route')
     const messages = w.getByRole('list', { name: '聊天记录' }).locator('li')
     await w.getByText('很高兴为您服务，请问您有什么需要我帮助解决的问题吗？').waitFor()
-    await w.getByText(`【商品】：${NAME}【单价】：459.00元`).waitFor()
+    await w.getByText(`【商品】：${NAME}【单价】：399.00元`).waitFor()
     await messages.filter({ hasText: `您咨询的「${NAME}」现货充足` }).waitFor()
 
     await w.getByRole('textbox', { name: '消息' }).fill('几时发货？')

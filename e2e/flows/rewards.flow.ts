@@ -36,14 +36,15 @@ const couponCentre: Flow = {
     expectEqual(await held(ctx, 'centreHeld'), [901], 'nothing claimed by a visitor')
 
     w = await signInHere(ctx)
+    // The count is of the coupons held when the screen started, before the claim below.
+    const mine = (await (
+      await fetch(`${API}/mapi/mUserBaseMGApi/CouponShow?userId=demo`, { method: 'POST' })
+    ).json()) as unknown[]
     const lq = card(w, '岭泉酱酒')
     await lq.getByText('¥49.90').waitFor()
     await lq.getByRole('button', { name: '立即领取' }).click()
     await lq.getByRole('button', { name: '立即使用' }).waitFor()
     expectEqual(await held(ctx, 'centreHeld'), [901, 902], 'the claimed coupon')
-    const mine = (await (
-      await fetch(`${API}/mapi/mUserBaseMGApi/CouponShow?userId=demo`, { method: 'POST' })
-    ).json()) as unknown[]
     await w.getByText(`神券数量:${mine.length}`).waitFor()
     await ctx.shot('couponCenter-member')
     for (const title of ['精酿啤酒满99减10', '新品尝鲜券']) {
