@@ -67,7 +67,7 @@ const promotionPages: Flow = {
     expectEqual(await w.locator('.promo-group').count(), 4, 'sections of buy three free one')
     await picturesIn(
       w,
-      '.promo-group:first-of-type .promo-pic img:not(.promo-label)',
+      '.promo-group:first-of-type .q-card-pic img:not(.promo-label)',
       'the first group pictures',
     )
     await ctx.shot('promotion-subBuyThree')

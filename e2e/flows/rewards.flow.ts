@@ -128,7 +128,7 @@ const silver: Flow = {
     await atRest(ctx.page, w)
     await ctx.shot('cashConus-rules')
     // A tap on the dimmed part below the rules, wherever their text ends.
-    const dim = w.locator('.sv-dim')
+    const dim = w.locator('.shade')
     const [d, r] = [(await dim.boundingBox())!, (await rules.boundingBox())!]
     const below = d.y + d.height - (r.y + r.height)
     if (below < 20) throw new Error(`the rules leave ${below} px of the dimmed screen below them`)

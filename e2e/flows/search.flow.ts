@@ -92,7 +92,7 @@ function searchFlow(build: Build): Flow {
 
       w = await waitRoute(ctx, build, (r) => r === `/serProducts/${WORD}`, 'the results of the word')
       await until(async () => (await cards(w).count()) === 6, 'the first page')
-      expectEqual(await w.locator('.q-sp-search span').textContent(), WORD, 'the keyword in the box')
+      expectEqual(await w.locator('.q-search-field span').textContent(), WORD, 'the keyword in the box')
       if (build === 'web') expectEqual(await w.evaluate(() => document.title), WORD, 'the page title')
       await until(() => w.locator('.q-sp-banner .swiper-slide img').first().isVisible(), 'the banner')
       await noLeftovers(w, 'the results')

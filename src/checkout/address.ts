@@ -1,5 +1,5 @@
 // The member's delivery address as the server's address actions answer it.
-import { fieldText } from '../shell/server'
+import { fieldText, isRecord } from '../shell/server'
 
 export interface DeliveryAddress {
   id: string
@@ -17,8 +17,6 @@ export interface DeliveryAddress {
   defState: number
 }
 
-export { fieldText }
-
 const TEXT_FIELDS = [
   'name',
   'mobel',
@@ -34,8 +32,8 @@ const TEXT_FIELDS = [
 
 /** One address of an answer, its fields as text; null for an entry that is no record. */
 export function addressOf(entry: unknown): DeliveryAddress | null {
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null
-  const e = entry as Record<string, unknown>
+  if (!isRecord(entry)) return null
+  const e = entry
   const a = { id: fieldText(e.id), defState: Number(e.defState) === 1 ? 1 : 0 } as DeliveryAddress
   for (const k of TEXT_FIELDS) a[k] = fieldText(e[k])
   return a

@@ -1,8 +1,7 @@
 // The VAT invoice profile: its fields, how an answer fills them, the checks of "确认" and the save.
 // The VAT invoice screen and the VAT panel of the invoice choice share all of it.
 import { MobileRule } from '../shell/codes/mobileRule'
-import type { Query } from '../shell/server'
-import { fieldText } from './address'
+import { fieldText, type Query } from '../shell/server'
 
 export interface VatFields {
   companyName: string

@@ -3,8 +3,9 @@
 import { divideRounded, toCents, yuan } from '../shell/money'
 import { launch, launchAt } from '../shell/nav/address'
 import type { Screen } from '../shell/screen'
-import { matches } from '../shell/server'
+import { countOf, matches } from '../shell/server'
 import { textRecords } from '../storefront/records'
+import { oncePerTap } from '../shell/nav/oncePerTap'
 
 /** The most cards a group draws, whatever the answer holds. */
 export const MAX_CARDS = 100
@@ -55,11 +56,11 @@ export interface Share {
 }
 
 /** A count of an answer: a whole number of at most nine digits, else 0. */
-const countOf = (text: string) => (/^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 0)
+const countIn = (text: string) => Math.max(0, countOf(text, 9) ?? 0)
 
 export function claimedShare(received: string, issued: string): Share {
-  const claimed = countOf(received)
-  const total = countOf(issued)
+  const claimed = countIn(received)
+  const total = countIn(issued)
   if (claimed >= total) return { soldOut: true, label: '', bar: BAR_REM }
   // Tenths of a percent; a card not yet sold out never reads 100.0.
   const permille = Math.min(999, divideRounded(claimed * 1000, total))
@@ -172,18 +173,13 @@ export const couponUseAddress = (productId: string) =>
  * coupon at a time: a tap while that coupon's claim is under way sends nothing and gives false.
  */
 export function couponClaims(screen: Screen) {
-  const underWay = new Set<string>()
-  return async (id: string): Promise<boolean> => {
-    if (underWay.has(id)) return false
-    underWay.add(id)
-    try {
+  const taps = oncePerTap()
+  return async (id: string): Promise<boolean> =>
+    (await taps.run(async () => {
       const r = await screen.server.get('mUserBaseMGApi/ReceiveCoupon', [
         ['userid', screen.persistent.get('userid')],
         ['CouponId', id],
       ])
       return r.ok && matches(r.answer, 'True')
-    } finally {
-      underWay.delete(id)
-    }
-  }
+    }, id)) ?? false
 }

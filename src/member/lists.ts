@@ -1,11 +1,9 @@
 // What the member screens' lists share.
 import type { PageReply } from '../shell/lists'
+import { isRecord } from '../shell/server'
 
 /** A list answer never draws more rows than this at once. */
 export const MAX_ROWS = 100
-
-export const isRecord = (e: unknown): e is Record<string, unknown> =>
-  typeof e === 'object' && e !== null && !Array.isArray(e)
 
 /** A page with at most `MAX_ROWS` items. */
 export const boundedItems = <T>(page: PageReply<T>): PageReply<T> => ({

@@ -1,6 +1,6 @@
 // The code step of both mobile-change screens: a code texted to a number, checked in upper case.
 import { reactive } from 'vue'
-import { codeRequests } from '../shell/codes/codeRequest'
+import { codeRequests, sendCode } from '../shell/codes/codeRequest'
 import { codeTimer } from '../shell/codes/codeTimer'
 import type { Screen } from '../shell/screen'
 import type { QueryValue } from '../shell/server'
@@ -19,10 +19,7 @@ export function mobileCode(screen: Screen) {
     codeButton: codeTimer(screen, '发送验证码'),
     /** Starts the timer and texts a code to `moble`; nothing while the button waits. */
     send(moble: QueryValue) {
-      if (c.codeButton.disabled) return
-      c.requested = true
-      c.codeButton.time()
-      void codes.request(moble)
+      if (sendCode(c.codeButton, codes, moble)) c.requested = true
     },
     /**
      * The typed code against the latest one: "empty", "wrong" (with a notice) or "ok". Step 2

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canExchange, dayOf, exchangeKind, historyRow, orderStateCaption, pointsOf } from './points'
+import { canExchange, exchangeKind, historyRow, orderStateCaption } from './points'
 
 describe('points history rows', () => {
   it.each([
@@ -36,30 +36,9 @@ describe('points history rows', () => {
   ])('%j', (entry, row) => {
     expect(historyRow(entry)).toEqual(row)
   })
-
-  it.each([
-    ['2026-12-04 10:00:00', '2026-12-04'],
-    ['2026.3.1', '2026-03-01'],
-    ['/Date(1700000000000)/', ''],
-  ])('day of %s is %s', (text, day) => {
-    expect(dayOf(text)).toBe(day)
-  })
 })
 
 describe('points and exchanges', () => {
-  it.each([
-    [1500, 1500],
-    ['300', 300],
-    ['', 0],
-    [' 12 ', 12],
-    ['abc', null],
-    [null, null],
-    [{ n: 1 }, null],
-    [Infinity, null],
-  ])('the balance %j reads %j', (answer, points) => {
-    expect(pointsOf(answer)).toBe(points)
-  })
-
   it.each([
     [300, 500, false],
     [300, 200, true],

@@ -1,6 +1,6 @@
 // The points rules of the member's points screens: the history rows, the balance as a number, the
 // exchange check and the captions of exchange records.
-import { fieldText } from '../storefront/records'
+import { dayOf, fieldText, numberOf } from '../shell/server'
 
 export interface HistoryRow {
   /** The rebuilt caption. */
@@ -12,12 +12,6 @@ export interface HistoryRow {
   /** Red for a gain, green for a loss. */
   tone: 'gain' | 'loss' | 'none'
   date: string
-}
-
-/** The date of a server time as yyyy-MM-dd ("2026-1-8 10:21" gives 2026-01-08); empty when none leads. */
-export function dayOf(text: string): string {
-  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text.trim())
-  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : ''
 }
 
 /** A points history entry as its row shows it. */
@@ -36,18 +30,9 @@ export function historyRow(entry: Record<string, unknown>): HistoryRow {
   return { caption, kind, points: tone === 'none' ? '' : points, tone, date: dayOf(fieldText(entry.AddDate)) }
 }
 
-/** A count or balance as the server answers it (a number or a numeric text); the empty answer is 0. */
-export function pointsOf(answer: unknown): number | null {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null
-  if (typeof answer !== 'string') return null
-  const t = answer.trim()
-  if (t === '') return 0
-  return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : null
-}
-
 /** Whether the points pay the price; points not known yet count as 0, a price that is no number never passes. */
 export const canExchange = (points: number | null, price: unknown): boolean => {
-  const p = pointsOf(price)
+  const p = numberOf(price)
   return p !== null && fieldText(price).trim() !== '' && (points ?? 0) >= p
 }
 
@@ -56,9 +41,9 @@ export const endDay = (text: string) => text.split(' ')[0]!
 
 /** The kind caption of an exchange record. */
 export const exchangeKind = (type: unknown): string =>
-  pointsOf(type) === 0 && fieldText(type) !== ''
+  numberOf(type) === 0 && fieldText(type) !== ''
     ? '优惠券兑换成功'
-    : pointsOf(type) === 1
+    : numberOf(type) === 1
       ? '商品兑换成功'
       : ''
 

@@ -2,9 +2,9 @@
 // amount, quantity and contact rules, the application package, and where each after-sale state leads.
 import type { Dialogs } from '../platform/types'
 import { launch } from '../shell/nav/address'
-import { matches, type Outcome } from '../shell/server'
+import { fieldText, isRecord, matches, routeSegment, type Outcome } from '../shell/server'
 import { toCents, yuan } from '../shell/money'
-import { amountOf, codeOf, isRecord, pictureOf, textOf } from './records'
+import { amountOf, codeOf, pictureOf } from './records'
 import type { StoredPicture } from '../shell/photos/photoSlots'
 
 /** The two kinds of an application, by the text the kind choice passes on. */
@@ -26,11 +26,9 @@ export const NO_REASON = '请选择退款原因'
 /** The most pieces a line is taken to hold, whatever an answer says. */
 export const MAX_PIECES = 9999
 
-const seg = encodeURIComponent
-
 /** A whole number of pieces from an answer, 0 when it is none. */
 export function piecesOf(v: unknown): number {
-  const text = textOf(v).trim()
+  const text = fieldText(v).trim()
   if (!/^\d{1,9}$/.test(text)) return 0
   return Math.min(MAX_PIECES, Number(text))
 }
@@ -61,17 +59,17 @@ export interface StoredApplication extends ApplyLine {
 export function readApplyLine(answer: unknown): ApplyLine | null {
   if (!isRecord(answer)) return null
   return {
-    ProductName: textOf(answer.ProductName),
+    ProductName: fieldText(answer.ProductName),
     ImageUrl: pictureOf(answer.ImageUrl),
     purNumber: piecesOf(answer.purNumber),
     unitCents: centsOf(answer.ReturnPrice),
-    Paytype: textOf(answer.Paytype),
-    id: textOf(answer.id),
+    Paytype: fieldText(answer.Paytype),
+    id: fieldText(answer.id),
   }
 }
 
 const centsOf = (v: unknown) => {
-  const c = toCents(textOf(v))
+  const c = toCents(fieldText(v))
   return c !== null && c >= 0 ? c : null
 }
 
@@ -81,7 +79,7 @@ export function readStoredApplication(answer: unknown): StoredApplication | null
   const ui = isRecord(answer.ui) ? answer.ui : {}
   const pictures = Array.isArray(ui.RImg)
     ? ui.RImg.filter(isRecord)
-        .map((p) => ({ id: textOf(p.id), ImgUrl: pictureOf(p.ImgUrl) }))
+        .map((p) => ({ id: fieldText(p.id), ImgUrl: pictureOf(p.ImgUrl) }))
         .filter((p) => p.id !== '' && p.ImgUrl !== '')
         .slice(0, 6)
     : []
@@ -90,10 +88,10 @@ export function readStoredApplication(answer: unknown): StoredApplication | null
     ...line,
     NewNum: piecesOf(answer.NewNum),
     NewPriceCents: centsOf(answer.NewPrice),
-    linkman: textOf(ui.linkman),
-    moble: textOf(ui.moble),
-    refundAbout: textOf(ui.refundAbout),
-    refundRemark: textOf(ui.refundRemark),
+    linkman: fieldText(ui.linkman),
+    moble: fieldText(ui.moble),
+    refundAbout: fieldText(ui.refundAbout),
+    refundRemark: fieldText(ui.refundRemark),
     pictures,
     SeverType: kind === '1' || kind === '2' ? kind : '',
   }
@@ -191,14 +189,18 @@ export function taken(dialogs: Dialogs, r: Outcome): boolean {
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 
 export const formAddress = (orderNo: string, kind: string, pid: string) =>
-  launch(`/backMoneyDetail/${seg(orderNo)}/${seg(kind)}/${seg(pid)}`)
+  launch(`/backMoneyDetail/${routeSegment(orderNo)}/${routeSegment(kind)}/${routeSegment(pid)}`)
 export const modifyAddress = (orderNo: string, pid: string, severNo: string) =>
-  launch(`/backMoneyDetail/${seg(orderNo)}/${seg(MODIFY)}/${seg(pid)}/${seg(severNo)}`)
+  launch(
+    `/backMoneyDetail/${routeSegment(orderNo)}/${routeSegment(MODIFY)}/${routeSegment(pid)}/${routeSegment(severNo)}`,
+  )
 export const waybillAddress = (orderNo: string, pid: string, change = false) =>
-  launch(`/backReceipt/${seg(orderNo)}/${seg(pid)}${change ? `/${seg(CHANGE_WAYBILL)}` : ''}`)
+  launch(
+    `/backReceipt/${routeSegment(orderNo)}/${routeSegment(pid)}${change ? `/${routeSegment(CHANGE_WAYBILL)}` : ''}`,
+  )
 export const statusAddress = (orderNo: string, pid: string, logNum?: string | null) =>
   launch(
-    `/backMoneyTip/${seg(orderNo)}/${seg(pid)}${logNum === undefined ? '' : `/${seg(logNum ?? 'null')}`}`,
+    `/backMoneyTip/${routeSegment(orderNo)}/${routeSegment(pid)}${logNum === undefined ? '' : `/${routeSegment(logNum ?? 'null')}`}`,
   )
 export const AFTER_SERVICE = launch('/afterService/')
 

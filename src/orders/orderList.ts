@@ -81,7 +81,7 @@ export function orderList(
         case 'serviceAny':
           return open(launch('/customer'))
         case 'pay':
-          return pay.open(order.orderNo, order.ThisBuyPrice)
+          return pay.payWayLink(order.orderNo, order.ThisBuyPrice)
         case 'cancel':
           return cancel(order)
         case 'delete':

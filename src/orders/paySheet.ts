@@ -2,8 +2,9 @@
 // chosen order again through the payment launch.
 import { computed, reactive } from 'vue'
 import type { Screen } from '../shell/screen'
-import { isRecord, textOf } from './records'
 import { launchRePay, type RePayFactory, type RePaySite } from './rePay'
+import { fieldText, isRecord } from '../shell/server'
+import { oncePerTap } from '../shell/nav/oncePerTap'
 
 /** Options a sheet shows at most. */
 const MAX_OPTIONS = 10
@@ -13,13 +14,13 @@ export const payFailedText = (orderNo: string) =>
 
 export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory = launchRePay) {
   const launch = factory(screen, site)
+  const paying = oncePerTap()
   const s = reactive({
     shown: false,
     options: [] as string[],
     /** The order to pay and its amount, kept from the pay button until the next one. */
     orderNo: '',
     amount: '',
-    paying: false,
     /** The launch's payment holder, if it has one to show. */
     holder: computed(() => launch.holder?.value ?? null),
   })
@@ -28,13 +29,14 @@ export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory 
     if (!r.ok || !Array.isArray(r.answer)) return
     s.options = r.answer
       .filter(isRecord)
-      .map((o) => textOf(o.Title))
+      .map((o) => fieldText(o.Title))
       .filter((t) => t !== '')
       .slice(0, MAX_OPTIONS)
   })
 
   return Object.assign(s, {
-    open(orderNo: string, amount: string) {
+    /** The pay button: keeps the order to pay and shows the sheet. */
+    payWayLink(orderNo: string, amount: string) {
       s.orderNo = orderNo
       s.amount = amount
       s.shown = true
@@ -42,17 +44,14 @@ export function paySheet(screen: Screen, site: RePaySite, factory: RePayFactory 
     hide() {
       s.shown = false
     },
-    /** One re-payment at a time; the sheet closes before the request goes out. */
-    async choose(option: string) {
-      if (s.paying || !s.orderNo) return
+    /** A row of the sheet: one re-payment at a time; the sheet closes before the request goes out. */
+    async Payment(option: string) {
+      if (paying.busy() || !s.orderNo) return
       s.shown = false
-      s.paying = true
-      try {
+      await paying.run(async () => {
         const outcome = await launch.pay({ orderNo: s.orderNo, amount: s.amount, option })
         if (outcome.kind === 'failed') screen.dialogs.alert(payFailedText(outcome.orderNo || s.orderNo))
-      } finally {
-        s.paying = false
-      }
+      })
     },
   })
 }

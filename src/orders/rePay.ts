@@ -45,7 +45,7 @@ export type RePayFactory = (screen: Screen, site: RePaySite) => RePay
 /** The order screens' re-payment through checkout's launch; a failed or cancelled payment is an unpaid order. */
 export const launchRePay: RePayFactory = (screen, site) => {
   const launcher = payLauncher(screen, site)
-  void launcher.lookup()
+  void launcher.getPayChanel()
   return {
     holder: computed(() =>
       launcher.form.value ? { component: ProviderForm, props: { form: launcher.form.value } } : null,

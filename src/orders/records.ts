@@ -2,6 +2,7 @@
 // read into a shape the templates can show as it stands: texts are texts, never "undefined", "NaN" or
 // a record, and lists are bounded before anything is drawn from them.
 import { toCents, yuan } from '../shell/money'
+import { fieldText, isRecord } from '../shell/server'
 
 /** One product line of an order. */
 export interface OrderLine {
@@ -46,47 +47,37 @@ export const MAX_LIST_ORDERS = 1000
 /** The most pages a list is taken to have, whatever its answer says. */
 export const MAX_PAGES = 1000
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A value as the text a screen shows: a text as it stands, a finite number in decimal, anything else "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** An amount as the server wrote it, when it is one ("12.50", 12.5); anything else "". */
 export function amountOf(v: unknown): string {
-  const text = textOf(v).trim()
+  const text = fieldText(v).trim()
   return toCents(text) === null ? '' : text
 }
 
 /** A picture address of an answer: http or https only, anything else none. */
 export function pictureOf(v: unknown): string {
-  const text = textOf(v).trim()
+  const text = fieldText(v).trim()
   return /^https?:\/\//i.test(text) ? text : ''
 }
 
 /** A state code as a text ("1" for 1 or "1"), trimmed; "" for anything that is no code. */
-export const codeOf = (v: unknown) => textOf(v).trim()
+export const codeOf = (v: unknown) => fieldText(v).trim()
 
 const recordsOf = (v: unknown, max: number): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter(isRecord).slice(0, max) : []
 
 export function readLine(raw: Record<string, unknown>): OrderLine {
   return {
-    orderNo: textOf(raw.orderNo),
-    productID: textOf(raw.productID ?? raw.id),
-    ProductName: textOf(raw.ProductName),
+    orderNo: fieldText(raw.orderNo),
+    productID: fieldText(raw.productID ?? raw.id),
+    ProductName: fieldText(raw.ProductName),
     ImageUrl: pictureOf(raw.ImageUrl),
     price: amountOf(raw.price),
     CarryPrice: amountOf(raw.CarryPrice),
-    purNumber: textOf(raw.purNumber),
-    Unit: textOf(raw.Unit),
+    purNumber: fieldText(raw.purNumber),
+    Unit: fieldText(raw.Unit),
     appstate: codeOf(raw.appstate),
-    expressNo: textOf(raw.expressNo).trim(),
-    expressComID: textOf(raw.expressComID).trim(),
+    expressNo: fieldText(raw.expressNo).trim(),
+    expressComID: fieldText(raw.expressComID).trim(),
   }
 }
 
@@ -94,15 +85,15 @@ export const readLines = (v: unknown) => recordsOf(v, MAX_ORDER_LINES).map(readL
 
 export function readOrder(raw: Record<string, unknown>): Order {
   return {
-    orderNo: textOf(raw.orderNo),
+    orderNo: fieldText(raw.orderNo),
     ifPay: codeOf(raw.ifPay),
     expressState: codeOf(raw.expressState),
     reciveState: codeOf(raw.reciveState),
     PayType: codeOf(raw.PayType),
-    TotleNum: textOf(raw.TotleNum),
+    TotleNum: fieldText(raw.TotleNum),
     ThisBuyPrice: amountOf(raw.ThisBuyPrice),
     TotleCarryPrice: raw.TotleCarryPrice == null ? '0' : amountOf(raw.TotleCarryPrice),
-    companyName: textOf(raw.companyName),
+    companyName: fieldText(raw.companyName),
     DetailOrderList: readLines(raw.DetailOrderList),
   }
 }
@@ -133,8 +124,8 @@ export function readCards(cards: readonly object[], max = 30) {
   return cards.slice(0, max).map((c) => {
     const r = c as Record<string, unknown>
     return {
-      id: textOf(r.id),
-      ProductName: textOf(r.ProductName),
+      id: fieldText(r.id),
+      ProductName: fieldText(r.ProductName),
       ImageUrl: pictureOf(r.ImageUrl),
       Price: amountOf(r.Price),
     }

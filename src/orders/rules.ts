@@ -1,6 +1,7 @@
 // What an order's state shows on the two lists: its captions, its buttons and where each leads.
 import { launch } from '../shell/nav/address'
 import type { Order, OrderLine } from './records'
+import { routeSegment } from '../shell/server'
 
 /** What a button does; the screens map each to a handler. */
 export type OrderAction =
@@ -23,7 +24,6 @@ export interface OrderButton {
   line?: OrderLine
 }
 
-const segment = (v: string) => encodeURIComponent(v)
 const filled = (...values: string[]) => values.every((v) => v.trim() !== '')
 
 /**
@@ -34,18 +34,18 @@ const filled = (...values: string[]) => values.every((v) => v.trim() !== '')
 export function logisticsAddress(line: OrderLine): string | null {
   if (!filled(line.expressNo)) return null
   const values = [line.expressComID, line.expressNo, line.productID, line.purNumber]
-  return launch(`/logistics/${values.map((v) => segment(filled(v) ? v : 'null')).join('/')}`)
+  return launch(`/logistics/${values.map((v) => routeSegment(filled(v) ? v : 'null')).join('/')}`)
 }
 
 export function evaluationAddress(orderNo: string, pid: string): string | null {
-  return filled(orderNo, pid) ? launch(`/evaluation/${segment(orderNo)}/${segment(pid)}`) : null
+  return filled(orderNo, pid) ? launch(`/evaluation/${routeSegment(orderNo)}/${routeSegment(pid)}`) : null
 }
 
 /** Customer service about a product for a member; sign-in for a visitor. */
 export function customerAddress(pid: string | null, signedIn: boolean): string | null {
   if (!signedIn) return launch('/loginb2c')
   if (pid === null) return launch('/customer')
-  return filled(pid) ? launch(`/customer/${segment(pid)}`) : null
+  return filled(pid) ? launch(`/customer/${routeSegment(pid)}`) : null
 }
 
 /** After-sale captions of a line by `appstate`: the lists say "退款失败" where the detail says "审核失败". */

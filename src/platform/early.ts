@@ -9,6 +9,14 @@ export interface EarlyAnswers {
   calls: Record<string, Promise<Response> | undefined>
   /** The configuration file's text as this window got it: the windows it opens take it from here. */
   config?: string
+  /** The configuration's text once read; null where it could not be. */
+  conf?: Promise<string | null>
+  /** The keys of `calls` of the first screen's early calls, in their order. */
+  sent?: string[]
+  /** The template whose first screen the launch page shows before the app has run. */
+  frame?: string
+  /** Starts the app's scripts (once). */
+  start?: () => void
 }
 
 type WithEarly = Window & { __early?: EarlyAnswers }

@@ -11,6 +11,9 @@ export interface ProductCard {
   Price: string
 }
 
+/** What `parts/ProductCard.vue` shows of a product: `v-bind="cardFace(card)"`. */
+export const cardFace = (c: ProductCard) => ({ picture: c.ImageUrl, name: c.ProductName, price: c.Price })
+
 /** Only the records of an answer list, at most `MOST_ENTRIES`; anything but a list is none. */
 export const cardsOf = <T extends object = ProductCard>(answer: unknown): T[] =>
   Array.isArray(answer)

@@ -2,9 +2,7 @@
 // missing or odd field shows as nothing rather than "undefined" or an object's text.
 
 import { MOST_ENTRIES } from '../shell/lists/bounds'
-import { fieldText } from './fieldText'
-
-export { fieldText }
+import { fieldText, isRecord } from '../shell/server'
 
 /**
  * The records of an answer list, in answer order, with `fields` as texts; anything but a list has
@@ -17,7 +15,7 @@ export function textRecords<K extends string>(
 ): Record<K, string>[] {
   if (!Array.isArray(answer)) return []
   return answer
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .filter(isRecord)
     .slice(0, most)
     .map((e) => Object.fromEntries(fields.map((f) => [f, fieldText(e[f])])) as Record<K, string>)
 }

@@ -1,6 +1,7 @@
 // The window as the screens whose window scrolls use it (product screen, search results): its scroll,
 // handed to the controller as plain numbers, moving it, and the page title.
 import { onMounted, onUnmounted, watchEffect } from 'vue'
+import { atEnd } from '../shell/lists'
 
 /** What the template gives the controller of the window's scrolling. */
 export interface WindowScroll {
@@ -10,6 +11,13 @@ export interface WindowScroll {
   /** The whole document's height. */
   docHeight: number
 }
+
+/** A window screen asks for its next page this close (px) to the document's end. */
+const WINDOW_END_ZONE = 23
+
+/** Whether the window is scrolled to the document's end, as a screen that loads more on reaching it reads it. */
+export const atWindowEnd = ({ top, height, docHeight }: WindowScroll) =>
+  atEnd({ top, height, total: docHeight }, WINDOW_END_ZONE)
 
 /** The window, as far as a controller moves it. */
 export interface ScreenView {

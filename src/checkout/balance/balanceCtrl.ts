@@ -33,7 +33,7 @@ export function balanceCtrl(screen: Screen) {
   const inMessenger =
     /micromessenger/i.test(screen.device.userAgent) && screen.config.requestHead !== 'https://'
   const launcher = payLauncher(screen, 'settlement')
-  void launcher.lookup()
+  void launcher.getPayChanel()
 
   const s = reactive({
     view: null as SettlementView | null,

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import type { Screen } from '../../shell/screen'
 import { newOrderPayType, type LaunchEnd, type PayLauncher, type PayReply } from '../payment/launch'
 import { placeOrderQuery, type OrderFields } from './orderData'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export interface PlaceOrderDeps {
   screen: Screen
@@ -19,7 +20,8 @@ export interface PlaceOrderDeps {
 
 export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }: PlaceOrderDeps) {
   /** While an order is placed or paid, further taps are ignored. */
-  const busy = ref(false)
+  const taps = oncePerTap()
+  const busy = computed(() => taps.busy())
   /** The order placed from this page and not paid yet. */
   const placed = ref<string | null>(null)
 
@@ -60,16 +62,12 @@ export function placeOrder({ screen, launcher, fields, refreshBalance, unpaid }:
     locked: computed(() => busy.value || placed.value !== null),
     /** `payTypeList`: a row of the pay sheet. */
     async payTypeList(title: string) {
-      if (busy.value) return
-      busy.value = true
-      refreshBalance()
-      // The tap refreshes the held channels; the launch pays on those held by then.
-      void launcher.lookup()
-      try {
-        await place(title)
-      } finally {
-        busy.value = false
-      }
+      await taps.run(() => {
+        refreshBalance()
+        // The tap refreshes the held channels; the launch pays on those held by then.
+        void launcher.getPayChanel()
+        return place(title)
+      })
     },
   }
 }

@@ -1,9 +1,7 @@
 // What a product's activities do to its cart line: the shown unit price (seckill before promotion
 // price), the seckill stock left, and the quantity cap.
 import { toCents } from '../../shell/money'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '../../shell/server'
 
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null)
 

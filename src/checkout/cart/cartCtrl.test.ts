@@ -107,7 +107,7 @@ describe('the start', () => {
       'POST mUserBaseMGApi/NewShoppingCart?userid=demo&uuid=demo',
       'POST mProductApi/GuessYourLike?brand1=&brand2=&brand3=',
     ])
-    expect([s.view, s.total, s.count, s.headerButton]).toEqual(['start', '0.00', 0, '编辑'])
+    expect([s.view, s.TotalPrice, s.count, s.headerButton]).toEqual(['start', '0.00', 0, '编辑'])
     await rendered()
     expect(s.view).toBe('list')
     expect(s.shops.map((shop) => [shop.name, shop.lines.map((l) => l.id)])).toEqual([
@@ -132,9 +132,9 @@ describe('the start', () => {
 
     const failed = setup({ answers: { 'mUserBaseMGApi/NewShoppingCart': () => 'fail' } })
     await failed.rendered()
-    failed.s.toggleEditing()
+    failed.s.editorBtn()
     failed.s.tickAll()
-    expect([failed.s.view, failed.s.editing, failed.s.total]).toEqual(['start', false, '0.00'])
+    expect([failed.s.view, failed.s.editing, failed.s.TotalPrice]).toEqual(['start', false, '0.00'])
     expect(failed.of('mUserBaseMGApi/GetActiveObject')).toEqual([])
   })
 
@@ -144,7 +144,7 @@ describe('the start', () => {
   ])('/cart/%s starts with %d line ticked, its amount after the lookup', async (pid, count, total) => {
     const { s, rendered } = setup({ params: { pid } })
     await rendered()
-    expect([s.count, s.total]).toEqual([count, total])
+    expect([s.count, s.TotalPrice]).toEqual([count, total])
   })
 })
 
@@ -153,19 +153,19 @@ describe('ticks, totals and the order button', () => {
     const { s, rendered, line } = setup()
     await rendered()
     const [own, imported] = s.shops
-    s.tickLine(line(204))
-    expect([s.shopTicked(own!), s.total, s.count]).toEqual([false, '100.00', 1])
-    s.tickLine(line(104))
-    expect([s.shopTicked(own!), s.allTicked, s.total]).toEqual([true, false, '150.00'])
+    s.pClick(line(204))
+    expect([s.shopTicked(own!), s.TotalPrice, s.count]).toEqual([false, '100.00', 1])
+    s.pClick(line(104))
+    expect([s.shopTicked(own!), s.allTicked, s.TotalPrice]).toEqual([true, false, '150.00'])
     // The 9-tenths offer spans both shops: 100 + 2 × 80 at 90 %, and 50 without an offer.
     s.tickShop(imported!)
-    expect([s.allTicked, s.total, s.count]).toEqual([true, '284.00', 3])
-    s.tickLine(line(206))
+    expect([s.allTicked, s.TotalPrice, s.count]).toEqual([true, '284.00', 3])
+    s.pClick(line(206))
     expect([s.shopTicked(imported!), s.allTicked]).toEqual([false, false])
     s.tickAll()
-    expect([s.allTicked, s.total]).toEqual([true, '284.00'])
+    expect([s.allTicked, s.TotalPrice]).toEqual([true, '284.00'])
     s.tickAll()
-    expect([s.count, s.total]).toEqual([0, '0.00'])
+    expect([s.count, s.TotalPrice]).toEqual([0, '0.00'])
   })
 
   it('the switch turns the discount off, also for offers that answered before it', async () => {
@@ -175,26 +175,26 @@ describe('ticks, totals and the order button', () => {
     })
     await rendered()
     s.tickAll()
-    expect(s.total).toBe('310.00')
+    expect(s.TotalPrice).toBe('310.00')
     answerSwitch('1')
     await settle()
-    expect(s.total).toBe('284.00')
+    expect(s.TotalPrice).toBe('284.00')
 
     const off = setup({ answers: { 'mUserBaseMGApi/GetISMN': '0' } })
     await off.rendered()
     off.s.tickAll()
-    expect(off.s.total).toBe('310.00')
+    expect(off.s.TotalPrice).toBe('310.00')
     expect(off.line(204).labelled).toBe(true)
   })
 
   it('opens the settlement page with the ticked line ids in page order, or says nothing is ticked', async () => {
     const { s, rendered, line, nav, platform } = setup()
     await rendered()
-    s.settle()
+    s.Settlement()
     expect(platform.log.notices).toEqual([NOTHING_TICKED])
-    s.tickLine(line(206))
-    s.tickLine(line(204))
-    s.settle()
+    s.pClick(line(206))
+    s.pClick(line(204))
+    s.Settlement()
     expect(nav.calls).toEqual([['clicked', 'VUZ2ERAV.html#/balance/11,21,/demo', false, false]])
   })
 })
@@ -231,7 +231,7 @@ describe('activities', () => {
       'POST mUserBaseMGApi/GetSurplus?pid=104&aid=2&userid=demo',
     ])
     expect([line(104).priceCents, line(104).cap]).toEqual([7900, 2])
-    for (let i = 0; i < 3; i++) s.plus(line(104))
+    for (let i = 0; i < 3; i++) s.jia(line(104))
     await settle()
     expect([line(104).quantity, line(104).priceCents]).toEqual(['2', 7900])
   })
@@ -259,10 +259,10 @@ describe('quantities', () => {
     await rendered()
     line(204).cap = 2
     const from = sent.length
-    s.minus(line(204))
+    s.jian(line(204))
     await settle()
-    s.plus(line(204))
-    s.plus(line(204))
+    s.jia(line(204))
+    s.jia(line(204))
     await settle()
     expect(line(204).quantity).toBe('2')
     expect(sent.slice(from).map(wire)).toEqual([
@@ -276,7 +276,7 @@ describe('quantities', () => {
       'POST mUserBaseMGApi/CartEditor?thisV=2&productId=204&userid=demo',
     ])
     // A lone "+" at the cap still sends its quantity.
-    s.plus(line(204))
+    s.jia(line(204))
     await settle()
     expect(sent.slice(from).filter((r) => r.url.includes('CartEditor'))).toHaveLength(3)
   })
@@ -287,7 +287,7 @@ describe('quantities', () => {
       answers: { 'mUserBaseMGApi/CartEditor': () => new Promise((r) => held.push(() => r('True'))) },
     })
     await rendered()
-    for (let i = 0; i < 3; i++) s.plus(line(204))
+    for (let i = 0; i < 3; i++) s.jia(line(204))
     await settle()
     expect(of('mUserBaseMGApi/CartEditor')).toEqual([
       'POST mUserBaseMGApi/CartEditor?thisV=2&productId=204&userid=demo',
@@ -306,8 +306,8 @@ describe('quantities', () => {
       answers: { 'mUserBaseMGApi/CartEditor': () => new Promise((r) => held.push(() => r('True'))) },
     })
     await rendered()
-    s.minus(line(204))
-    s.minus(line(204))
+    s.jian(line(204))
+    s.jian(line(204))
     await settle()
     held.shift()?.()
     await settle()
@@ -345,14 +345,14 @@ describe('quantities', () => {
     })
     await rendered()
     s.tickAll()
-    s.plus(line(104))
-    s.plus(line(104))
+    s.jia(line(104))
+    s.jia(line(104))
     held[1]!({ price: '45.00' })
     await settle()
     held[0]!({ price: '48.00' })
     await settle()
     expect([line(104).priceCents, line(104).priceInfo]).toEqual([4500, { price: '45.00' }])
-    expect(s.total).toBe('395.00')
+    expect(s.TotalPrice).toBe('395.00')
   })
 })
 
@@ -360,24 +360,24 @@ describe('deleting', () => {
   it('the ticked lines: none ticked says so; confirmed, they leave once the server deleted them', async () => {
     const { s, rendered, line, platform, of } = setup()
     await rendered()
-    s.toggleEditing()
-    await s.removeTicked()
+    s.editorBtn()
+    await s.removeGoodsBtnClick()
     expect([platform.log.notices, platform.log.sheets]).toEqual([[NOTHING_TO_DELETE], []])
-    s.tickLine(line(206))
-    s.tickLine(line(204))
+    s.pClick(line(206))
+    s.pClick(line(204))
     platform.sheetAnswers.push(false, true)
-    await s.removeTicked()
+    await s.removeGoodsBtnClick()
     expect(of('mUserBaseMGApi/DeleteCart')).toEqual([])
-    await s.removeTicked()
+    await s.removeGoodsBtnClick()
     expect(platform.log.sheets.map((o) => o.title)).toEqual([CONFIRM_DELETE, CONFIRM_DELETE])
     expect(of('mUserBaseMGApi/DeleteCart')).toEqual([
       'POST mUserBaseMGApi/DeleteCart?userid=demo&uuid=demo&productId=204%2C206%2C',
     ])
     expect(s.shops.map((shop) => shop.lines.map((l) => l.pid))).toEqual([['104']])
-    expect([s.total, s.count, s.view]).toEqual(['0.00', 0, 'list'])
+    expect([s.TotalPrice, s.count, s.view]).toEqual(['0.00', 0, 'list'])
     s.tickAll()
     platform.sheetAnswers.push(true)
-    await s.removeTicked()
+    await s.removeGoodsBtnClick()
     expect([s.view, s.headerButton]).toEqual(['empty', ''])
   })
 
@@ -387,10 +387,10 @@ describe('deleting', () => {
   ])('a %s deletion leaves the lines and says so', async (_case, answer) => {
     const { s, rendered, line, platform } = setup({ answers: { 'mUserBaseMGApi/DeleteCart': () => answer } })
     await rendered()
-    s.tickLine(line(204))
+    s.pClick(line(204))
     platform.sheetAnswers.push(true)
-    await s.removeTicked()
-    await s.removeLine(line(104))
+    await s.removeGoodsBtnClick()
+    await s.detailBtnClick(line(104))
     expect(s.lines).toHaveLength(3)
     expect(platform.log.notices).toEqual([NOT_DELETED, NOT_DELETED])
   })
@@ -410,7 +410,7 @@ describe('deleting', () => {
     s.swiped(line(206), 151, 'touch')
     expect(s.openLine).toBeNull()
 
-    await s.removeLine(line(204))
+    await s.detailBtnClick(line(204))
     expect(of('mUserBaseMGApi/DeleteCart')).toEqual([
       'GET mUserBaseMGApi/DeleteCart?userid=demo&uuid=demo&productId=204%2C',
     ])
@@ -423,7 +423,7 @@ describe('deleting', () => {
       },
     })
     await one.rendered()
-    await one.s.removeLine(one.line(104))
+    await one.s.detailBtnClick(one.line(104))
     await settle()
     expect(one.s.view).toBe('empty')
     expect(one.of('mUserBaseMGApi/NewShoppingCart')).toHaveLength(1)
@@ -477,9 +477,9 @@ describe('malformed answers', () => {
       ['', '', '1', 0, null, ''],
       ['p204', 'http://shop/p204.svg', '99999', 0, null, ''],
     ])
-    const texts = JSON.stringify([s.shops, s.total, s.slides])
+    const texts = JSON.stringify([s.shops, s.TotalPrice, s.slides])
     expect(texts).not.toMatch(/undefined|NaN|\[object/)
-    expect(s.total).toBe('0.00')
+    expect(s.TotalPrice).toBe('0.00')
     expect(s.slides.flat()).toEqual([{ id: '5', ProductName: '7', ImageUrl: '', Price: '' }])
   })
 })

@@ -11,7 +11,7 @@ import { cartActions } from '../cartActions'
 import { cartDeletion } from './deletion'
 import { lookUpActivities } from './lookup'
 import { offerLines, priceCentsOf, shopsOf, tickedCents, type CartLine, type CartShop } from './lines'
-import { multiBuyDiscount } from './multiBuy'
+import { MN } from './multiBuy'
 import { latestAnswer, latestValue } from './quantities'
 import { openAfter, SLIDE_PX, type PointerKind } from './swipe'
 
@@ -66,9 +66,9 @@ export function cartCtrl(screen: Screen) {
       return s.lines.filter((l) => l.ticked).length
     },
     /** The ticked lines' value less the multi-buy discount, two decimals. */
-    get total(): string {
+    get TotalPrice(): string {
       const fine = tickedCents(s.lines) * FINE_PER_CENT
-      const discount = matches(s.ismn, '1') ? multiBuyDiscount(offerLines(s.lines)) : 0
+      const discount = matches(s.ismn, '1') ? MN(offerLines(s.lines)) : 0
       return fineYuan(fine - discount)
     },
     get allTicked(): boolean {
@@ -152,7 +152,8 @@ export function cartCtrl(screen: Screen) {
     back: () => screen.back(),
     shopTicked,
 
-    tickLine(line: CartLine) {
+    /** The line tick. */
+    pClick(line: CartLine) {
       if (active()) line.ticked = !line.ticked
     },
     tickShop(shop: CartShop) {
@@ -166,10 +167,12 @@ export function cartCtrl(screen: Screen) {
       for (const l of s.lines) l.ticked = on
     },
 
-    minus(line: CartLine) {
+    /** "-": one less, not below 1. */
+    jian(line: CartLine) {
       if (active()) changeQuantity(line, minusQuantity(line.quantity, line.cap), true)
     },
-    plus(line: CartLine) {
+    /** "+": one more, up to the cap. */
+    jia(line: CartLine) {
       if (active()) changeQuantity(line, plusQuantity(line.quantity, line.cap), true)
     },
     /** A key release in the field: digits only, at least 1, at most the cap. Returns the text to show. */
@@ -180,7 +183,8 @@ export function cartCtrl(screen: Screen) {
       return q
     },
 
-    settle() {
+    /** "下单": the settlement of the ticked lines. */
+    Settlement() {
       const ticked = s.lines.filter((l) => l.ticked)
       if (!ticked.length) {
         dialogs.notice(NOTHING_TICKED, NOTHING_TICKED_MS)
@@ -194,7 +198,8 @@ export function cartCtrl(screen: Screen) {
       open(`/balance/${ticked.map((l) => `${l.id},`).join('')}/${userid}`)
     },
 
-    toggleEditing() {
+    /** The edit switch of the header. */
+    editorBtn() {
       if (active()) s.editing = !s.editing
     },
 

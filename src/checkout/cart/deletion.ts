@@ -3,6 +3,7 @@
 import type { Screen } from '../../shell/screen'
 import type { CartActions } from '../cartActions'
 import type { CartLine } from './lines'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export const NOTHING_TO_DELETE = '请选择要删除的商品'
 export const CONFIRM_DELETE = '确定要删除此商品吗？'
@@ -21,17 +22,11 @@ export interface DeletionDeps {
 }
 
 export function cartDeletion({ dialogs }: Pick<Screen, 'dialogs'>, deps: DeletionDeps) {
-  let deleting = false
+  const deleting = oncePerTap()
 
   /** Runs one deletion at a time; a tap while one is under way is ignored. */
   async function once(run: () => Promise<void>) {
-    if (!deps.active() || deleting) return
-    deleting = true
-    try {
-      await run()
-    } finally {
-      deleting = false
-    }
+    if (deps.active()) await deleting.run(run)
   }
 
   async function remove(lines: CartLine[], method: 'POST' | 'GET'): Promise<boolean> {
@@ -45,8 +40,8 @@ export function cartDeletion({ dialogs }: Pick<Screen, 'dialogs'>, deps: Deletio
   }
 
   return {
-    /** "删除" of the edit bar. */
-    removeTicked: () =>
+    /** "删除" of the edit bar: the ticked lines. */
+    removeGoodsBtnClick: () =>
       once(async () => {
         const ticked = deps.lines().filter((l) => l.ticked)
         if (!ticked.length) {
@@ -57,8 +52,8 @@ export function cartDeletion({ dialogs }: Pick<Screen, 'dialogs'>, deps: Deletio
         if (sure && (await remove(ticked, 'POST'))) deps.drop(new Set(ticked.map((l) => l.key)))
       }),
 
-    /** "删除" behind a swiped line. */
-    removeLine: (line: CartLine) =>
+    /** "删除" behind a swiped line: that line. */
+    detailBtnClick: (line: CartLine) =>
       once(async () => {
         if (!(await remove([line], 'GET'))) return
         const only = deps.lines().length === 1

@@ -2,7 +2,7 @@
 // text a text, so a malformed answer draws nothing odd.
 import { MOST_ENTRIES } from '../../shell/lists/bounds'
 import { toCents, yuan } from '../../shell/money'
-import { fieldText } from '../../shell/server'
+import { fieldText, isRecord } from '../../shell/server'
 import type { Offer, OfferLine } from './multiBuy'
 
 /** The most pieces a line's quantity or stock is read as. */
@@ -43,9 +43,6 @@ export interface CartShop {
   name: string
   lines: CartLine[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const text = fieldText
 

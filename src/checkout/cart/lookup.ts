@@ -6,9 +6,7 @@ import { allowanceOf, limitActivities } from '../../storefront/purchase/limits'
 import { activityPrice, capOf } from './activities'
 import type { CartLine } from './lines'
 import { offerOf } from './multiBuy'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '../../shell/server'
 
 /**
  * Sends `GetActiveObject` for every line in page order. `current` says whether the visit that

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fineYuan, toCents } from '../../shell/money'
-import { multiBuyDiscount, offerOf, type Offer, type OfferKind, type OfferLine } from './multiBuy'
+import { MN, offerOf, type Offer, type OfferKind, type OfferLine } from './multiBuy'
 
 const offer = (id: string, kind: OfferKind, ...tiers: [string, string][]): Offer => ({
   id,
@@ -22,10 +22,10 @@ const line = (o: Offer | null, quantity: number, price: string, ticked = true): 
 /** The total shown: the ticked lines' value less the discount. */
 function shown(lines: OfferLine[]): string {
   const cents = lines.filter((l) => l.ticked).reduce((s, l) => s + l.quantity * l.priceCents, 0)
-  return fineYuan(cents * 10_000 - multiBuyDiscount(lines))
+  return fineYuan(cents * 10_000 - MN(lines))
 }
 
-describe('multiBuyDiscount', () => {
+describe('MN', () => {
   it.each<[string, OfferLine[], string]>([
     [
       'buy 3, 1 free: the cheapest piece of 4',

@@ -1,6 +1,7 @@
 // Multi-buy offers of the cart: which offer a line takes from its activities, and the discount
 // preview `MN` over the ticked lines. The preview is never sent; the settlement page asks the server.
 import { decimalUnits, FINE_PER_CENT, toCents } from '../../shell/money'
+import { isRecord } from '../../shell/server'
 
 export const OFFER_KINDS = ['满M件减N件', 'M件N折', 'M元任选N件'] as const
 export type OfferKind = (typeof OFFER_KINDS)[number]
@@ -25,9 +26,6 @@ export interface OfferLine {
   quantity: number
   priceCents: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -110,11 +108,11 @@ function anyNForM(group: readonly OfferLine[], tier: Tier, pieces: number): numb
 }
 
 /**
- * The discount `MN` in fine units (FINE_PER_CENT to a cent) that the offers take off the ticked
+ * The multi-buy discount step: the discount in fine units (FINE_PER_CENT to a cent) that the offers take off the ticked
  * lines, in page order over all shops. Each offer's group counts once, opened by its first ticked
  * line; "M元任选N件" groups come after the others. Never negative: an offer never raises a total.
  */
-export function multiBuyDiscount(lines: readonly OfferLine[]): number {
+export function MN(lines: readonly OfferLine[]): number {
   const ticked = lines.filter((l) => l.ticked && l.offer && l.quantity > 0)
   const handled = new Set<string>()
   let discount = 0

@@ -3,14 +3,15 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { matches } from '../../shell/server'
 import { addressList, CHOSEN_ADDRESS_KEY, type DeliveryAddress } from '../address'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** The address list: choose one for the screen below, make one the default, edit, delete, add. */
 export function cartAddMastCtrl(screen: Screen) {
   screen.announce('0')
   const userid = screen.persistent.get('userid')
   // One change of each kind at a time: a second tap while one is under way is ignored.
-  let defaulting = false
-  let deleting = false
+  const defaulting = oncePerTap()
+  const deleting = oncePerTap()
 
   const s = reactive({
     addresses: [] as DeliveryAddress[],
@@ -27,18 +28,14 @@ export function cartAddMastCtrl(screen: Screen) {
       screen.back()
     },
     async makeDefault(a: DeliveryAddress) {
-      if (defaulting) return
-      defaulting = true
-      try {
+      await defaulting.run(async () => {
         const r = await screen.server.post('mUserBaseMGApi/SetDefault', [
           ['userid', screen.persistent.get('userid')],
           ['aid', a.id],
         ])
         if (!r.ok || !matches(r.answer, '1')) return
         for (const other of s.addresses) other.defState = other.id === a.id ? 1 : 0
-      } finally {
-        defaulting = false
-      }
+      })
     },
     edit(a: DeliveryAddress) {
       screen.jump(`/cartAddress/${encodeURIComponent(a.id)}`)
@@ -50,10 +47,9 @@ export function cartAddMastCtrl(screen: Screen) {
       s.deleteId = ''
     },
     async confirmDelete() {
-      if (deleting || s.deleteId === '') return
-      deleting = true
+      if (s.deleteId === '') return
       const id = s.deleteId
-      try {
+      await deleting.run(async () => {
         const r = await screen.server.post('mUserBaseMGApi/DeleAddr', [
           ['userid', screen.persistent.get('userid')],
           ['aid', id],
@@ -61,9 +57,7 @@ export function cartAddMastCtrl(screen: Screen) {
         if (!r.ok || !matches(r.answer, '1')) return
         s.addresses = s.addresses.filter((a) => a.id !== id)
         if (s.deleteId === id) s.deleteId = ''
-      } finally {
-        deleting = false
-      }
+      })
     },
     add() {
       screen.jump('/cartAddress')

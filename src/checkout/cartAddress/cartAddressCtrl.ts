@@ -5,6 +5,7 @@ import { formQuery, refused } from '../../shell/server'
 import { addressList } from '../address'
 import { messageBox } from '../messageBox'
 import { addressProblem } from './addressChecks'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** What the form says when the shop refused the address (a 21st, a name of blanks): it stays as typed. */
 export const NOT_SAVED = '数据提交失败，请检查您的网络环境！'
@@ -13,7 +14,7 @@ export const NOT_SAVED = '数据提交失败，请检查您的网络环境！'
 export function cartAddressCtrl(screen: Screen) {
   screen.announce('0')
   const aid = screen.params.aid ?? ''
-  let saving = false
+  const saving = oncePerTap()
 
   const s = reactive({
     title: aid ? '修改收货地址' : '新增收货地址',
@@ -31,7 +32,7 @@ export function cartAddressCtrl(screen: Screen) {
     box: messageBox(),
 
     async save() {
-      if (!s.ready || saving) return
+      if (!s.ready || saving.busy()) return
       const problem = addressProblem({
         name: s.name,
         mobel: s.mobel,
@@ -42,8 +43,7 @@ export function cartAddressCtrl(screen: Screen) {
         s.box.show(problem)
         return
       }
-      saving = true
-      try {
+      await saving.run(async () => {
         const r = await screen.server.get('mUserBaseMGApi/SaveAddr', [
           ['userid', screen.persistent.get('userid')],
           ['uuid', screen.persistent.get('uuid')],
@@ -62,9 +62,7 @@ export function cartAddressCtrl(screen: Screen) {
         if (!r.ok) return
         if (refused(r.answer)) s.box.show(NOT_SAVED)
         else screen.back()
-      } finally {
-        saving = false
-      }
+      })
     },
   })
   s.region.text = CHOOSE_REGION

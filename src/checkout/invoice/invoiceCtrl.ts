@@ -4,6 +4,7 @@ import { messageBox } from '../messageBox'
 import { emptyVat, vatProblem, vatProfile, vatQuery, type VatRegion } from '../vatProfile'
 import { savedTitles } from './savedTitles'
 import { ARRIVAL, tap, type Control } from './ticks'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** The window key that hands the invoice choice to the settlement page. */
 export const INVOICE_KEY = 'TaxType'
@@ -16,7 +17,9 @@ export const invoiceChoice = (title: string, TaxNumber: string, TaxType: string)
 export function invoiceCtrl(screen: Screen) {
   screen.announce('0')
   const userid = screen.persistent.get('userid')
-  let confirming = false
+  const confirming = oncePerTap()
+  /** Set once an ordinary invoice is chosen: the screen only waits to leave. */
+  let chosen = false
 
   const s = reactive({
     userid,
@@ -38,7 +41,7 @@ export function invoiceCtrl(screen: Screen) {
     },
 
     async confirm() {
-      if (confirming) return
+      if (confirming.busy() || chosen) return
       const t = s.ticks
       if (t.tab === '') {
         // No invoice: a choice made before goes, so the order is settled without one.
@@ -54,7 +57,7 @@ export function invoiceCtrl(screen: Screen) {
         const { title, TaxNumber, id } = s.company
         if (title === '') return s.box.show('请输入单位名')
         if (TaxNumber === '') return s.box.show('请输入税号')
-        confirming = true
+        chosen = true
         if (id === '')
           void screen.server.post('UserOrderMGApi/SaveTitle', [
             ['userID', userid],
@@ -67,13 +70,10 @@ export function invoiceCtrl(screen: Screen) {
       // The panel has no picker: it saves only with the profile's stored region, never with none.
       const problem = vatProblem(s.vat, s.vatRegion)
       if (problem) return s.box.show(problem)
-      confirming = true
-      try {
+      await confirming.run(async () => {
         const r = await screen.server.post('UserOrderMGApi/SaveTaxBill', vatQuery(userid, s.vat, s.vatRegion))
         if (r.ok) store(invoiceChoice('', '', '增值税发票'))
-      } finally {
-        confirming = false
-      }
+      })
     },
   })
 

@@ -1,7 +1,8 @@
 // The saved company titles: the sheet, a press that picks or (held) deletes one, and delete-all.
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import { fieldText } from '../address'
+import { fieldText } from '../../shell/server'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export interface SavedTitle {
   id: string
@@ -26,7 +27,7 @@ export const titleList = (answer: unknown): SavedTitle[] =>
 export function savedTitles(screen: Screen, onPick: (t: SavedTitle) => void) {
   let ticker: ReturnType<Screen['timers']['setInterval']> | undefined
   let press: { title: SavedTitle; ticks: number } | null = null
-  let deletingAll = false
+  const deletingAll = oncePerTap()
   const stop = () => {
     screen.timers.clearInterval(ticker)
     ticker = undefined
@@ -79,17 +80,13 @@ export function savedTitles(screen: Screen, onPick: (t: SavedTitle) => void) {
       t.sheet = false
     },
     async deleteAll(userid: string | null) {
-      if (deletingAll) return
-      deletingAll = true
-      try {
+      await deletingAll.run(async () => {
         const r = await screen.server.post('UserOrderMGApi/DeleAllTitle', [['userID', userid]])
         if (!r.ok) return
         t.titles = []
         t.confirmAll = false
         t.sheet = false
-      } finally {
-        deletingAll = false
-      }
+      })
     },
   })
 

@@ -39,8 +39,8 @@ export function payLauncher(screen: Screen, site: PayingScreen) {
   /** The provider's form of a web Alipay payment, for the page's payment holder to submit once. */
   const form = shallowRef<ProviderForm | null>(null)
 
-  /** Refreshes the held channels; "获取支付通道失败：" and the phone's message when it cannot. */
-  async function lookup(): Promise<void> {
+  /** The channel lookup: refreshes the held channels; "获取支付通道失败：" and the phone's message when it cannot. */
+  async function getPayChanel(): Promise<void> {
     if (!app) return
     const pay = screen.bridge?.pay
     try {
@@ -73,11 +73,11 @@ export function payLauncher(screen: Screen, site: PayingScreen) {
     if (order.trim() === '') return 'unpaid' as const
     let channel: PayChannel | null
     if (fresh) {
-      await lookup()
+      await getPayChanel()
       channel = alipay ? held.alipay : held.wxpay
     } else {
       channel = alipay ? held.alipay : held.wxpay
-      void lookup()
+      void getPayChanel()
     }
     const done = await request(channel, order)
     if (!done) return 'unpaid' as const
@@ -111,7 +111,7 @@ export function payLauncher(screen: Screen, site: PayingScreen) {
     form,
     /** The return address, escaped once for a request. */
     returnAddress: back,
-    lookup,
+    getPayChanel,
 
     /** A new order of the settlement page, with the caption of the option tapped. */
     async newOrder(reply: PayReply, title: string): Promise<LaunchEnd> {

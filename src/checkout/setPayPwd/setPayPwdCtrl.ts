@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { codeRequests } from '../../shell/codes/codeRequest'
+import { codeRequests, sendCode } from '../../shell/codes/codeRequest'
 import { codeTimer } from '../../shell/codes/codeTimer'
 import { flash } from '../../shell/codes/flash'
 import type { Screen } from '../../shell/screen'
-import { matches } from '../../shell/server'
-import { fieldText } from '../address'
+import { fieldText, matches } from '../../shell/server'
 import { messageBox } from '../messageBox'
 import { confirmTip, maskedNumber, passwordTip, SAME, submitProblem } from './payPasswordRules'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** How long "密码输入一致" stays. */
 export const SAME_TIP_MS = 1500
@@ -20,7 +20,9 @@ export function setPayPwdCtrl(screen: Screen) {
   const codes = codeRequests(screen, { beforeSignIn: false, createBy: 'get', sendBy: 'post' })
   let moble = ''
   // Once sent, the pay password is not sent again from this screen.
-  let sending = false
+  const sending = oncePerTap()
+  /** Set once the password is saved: the screen only waits to leave. */
+  let saved = false
 
   const s = reactive({
     title: '设置支付密码',
@@ -37,11 +39,7 @@ export function setPayPwdCtrl(screen: Screen) {
     done: flash(screen),
     back: () => screen.back(),
 
-    sendCode() {
-      if (s.codeButton.disabled) return
-      s.codeButton.time()
-      void codes.request(moble)
-    },
+    sendCode: () => sendCode(s.codeButton, codes, moble),
     focusPwd() {
       s.pwdTipShown = false
       s.pwd = ''
@@ -60,21 +58,20 @@ export function setPayPwdCtrl(screen: Screen) {
       else s.rePwdTipShown.show()
     },
     async confirm() {
-      if (sending) return
+      if (sending.busy() || saved) return
       const problem = submitProblem(s.code, s.pwd, s.rePwd, codes.check(s.code, moble))
       if (problem) {
         s.box.show(problem)
         return
       }
-      sending = true
-      const r = await screen.server.get('mUserBaseMGApi/InsPayPwd', [
-        ['userid', userid],
-        ['pwd', s.rePwd],
-      ])
-      if (!r.ok) {
-        sending = false
-        return
-      }
+      const r = await sending.run(() =>
+        screen.server.get('mUserBaseMGApi/InsPayPwd', [
+          ['userid', userid],
+          ['pwd', s.rePwd],
+        ]),
+      )
+      if (!r?.ok) return
+      saved = true
       s.done.show(DONE_MS)
       const timer = screen.timers.setTimeout(() => screen.back(), DONE_MS)
       screen.onDispose(() => screen.timers.clearTimeout(timer))

@@ -3,12 +3,13 @@ import { CHOOSE_REGION, loadRegionTree, regionField } from '../../shell/picker/r
 import type { Screen } from '../../shell/screen'
 import { messageBox } from '../messageBox'
 import { emptyVat, vatProblem, vatProfile, vatQuery } from '../vatProfile'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** The VAT invoice profile: company data and the receiver, with the region picker. */
 export function vatInvoiceCtrl(screen: Screen) {
   screen.announce('0')
   const userid = screen.persistent.get('userid')
-  let saving = false
+  const saving = oncePerTap()
 
   const s = reactive({
     fields: emptyVat(),
@@ -18,19 +19,16 @@ export function vatInvoiceCtrl(screen: Screen) {
     back: () => screen.back(),
 
     async tj() {
-      if (saving) return
+      if (saving.busy()) return
       const problem = vatProblem(s.fields, s.region)
       if (problem) {
         s.box.show(problem)
         return
       }
-      saving = true
-      try {
+      await saving.run(async () => {
         const r = await screen.server.post('UserOrderMGApi/SaveTaxBill', vatQuery(userid, s.fields, s.region))
         if (r.ok) screen.back()
-      } finally {
-        saving = false
-      }
+      })
     },
   })
 

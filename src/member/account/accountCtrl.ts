@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { fieldText, recordOf } from '../answers'
+import { fieldText, recordOf } from '../../shell/server'
 
 /** The label of the real-name row for a `VerifyStat` answer; null shows none. */
 export function realNameLabel(answer: unknown): { text: string; tone?: 'green' | 'red' } | null {

@@ -5,8 +5,8 @@ import { launch } from '../../shell/nav/address'
 import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
-import { refused } from '../answers'
 import { mobileCode, OLD_NUMBER_CHECKED } from '../mobileCode'
+import { refused } from '../../shell/server'
 
 /** The second digits a new number may have: 13, 14, 15 and 18. */
 export const BIND_DIGITS: readonly string[] = ['3', '4', '5', '8']

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { cartActions } from '../../checkout/cartActions'
 import type { Screen } from '../../shell/screen'
-import { matches, plainIdOf } from '../../shell/server'
-import { fieldText } from '../../storefront/fieldText'
+import { fieldText, matches, plainIdOf } from '../../shell/server'
 import { purchaseActions } from '../../storefront/purchase/actions'
 import { cardPrice, cardProduct } from './card'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
 import { testScreen } from '../../shell/testing'
 import { cashConusCtrl } from './cashConusCtrl'
-import { entryDate, shownEntry, silverAmount } from './silver'
+import { shownEntry, silverAmount } from './silver'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -33,13 +33,6 @@ describe('silver texts', () => {
     const s = shownEntry({ AddDate: '', orderTotalPrice: '', ...e })
     expect([s.caption, s.kind, s.amount, s.sign]).toEqual(shown)
   })
-
-  it.each([
-    ['2026-12-20 10:11:12', '2026-12-20'],
-    ['2026/1/5 8:00', '2026-01-05'],
-    ['/Date(1766000000000)/', ''],
-    ['', ''],
-  ])('the date %j shows %j', (text, shown) => expect(entryDate(text)).toBe(shown))
 })
 
 describe('liquor-silver screen', () => {

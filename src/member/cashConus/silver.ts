@@ -1,18 +1,12 @@
 // How the liquor-silver screen shows its amounts and history entries.
+import { dayOf, numberOf } from '../../shell/server'
 
 /** A balance or total as the server answers it: the empty answer is 0, a number its text, anything else nothing. */
 export function silverAmount(answer: unknown): string {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? String(answer) : ''
-  if (typeof answer !== 'string') return ''
-  const t = answer.trim()
-  if (t === '') return '0'
-  return /^-?\d{1,12}(\.\d{1,4})?$/.test(t) ? t : ''
-}
-
-/** A date of an entry as yyyy-MM-dd; nothing for a text that begins with no date. */
-export function entryDate(text: string): string {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text.trim())
-  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : ''
+  const n = numberOf(answer, { digits: 12, decimals: 4 })
+  if (n === null) return ''
+  // A text shows as the server wrote it.
+  return typeof answer === 'string' ? answer.trim() || '0' : String(n)
 }
 
 export interface SilverEntry {
@@ -42,7 +36,7 @@ export function shownEntry(e: SilverEntry): ShownEntry {
           ? `使用酒银${e.GetMoney}两`
           : e.orderTotalPrice,
     kind: e.ActiveType === '订单支付酒银' ? '酒银消费' : e.ActiveType,
-    date: entryDate(e.AddDate),
+    date: dayOf(e.AddDate),
     amount: sign === 'in' ? `+${e.GetMoney}` : sign === 'out' ? `-${e.GetMoney}` : '',
     sign,
   }

@@ -3,8 +3,8 @@ import { launch } from '../../shell/nav/address'
 import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
-import { fieldText } from '../answers'
 import { mobileCode, OLD_NUMBER_CHECKED } from '../mobileCode'
+import { fieldText } from '../../shell/server'
 
 /** Mobile change, step 1: a code to the current number proves the member holds it. */
 export function changeMoNumCtrl(screen: Screen) {

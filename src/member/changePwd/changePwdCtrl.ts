@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
-import { codeRequests } from '../../shell/codes/codeRequest'
+import { codeRequests, sendCode } from '../../shell/codes/codeRequest'
 import { codeTimer } from '../../shell/codes/codeTimer'
 import { PasswordRule } from '../../shell/codes/passwordRule'
 import { passwordFields, passwordHandlers } from '../../shell/codes/passwordTips'
 import { credentialOf } from '../../shell/loginb2c/credential'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { sharp } from '../../shell/server'
+import { fieldText, refused, sharp } from '../../shell/server'
 import { phoneNumbers } from '../../shell/settings'
-import { fieldText, refused } from '../answers'
 
 /** The shortest new password of the member's password change. */
 export const MEMBER_MIN = 8
@@ -44,11 +43,7 @@ export function changePwdCtrl(screen: Screen) {
 
     back: () => screen.back(),
     contact: () => screen.dialler.dial(phoneNumbers.customerService),
-    sendCode() {
-      if (s.codeButton.disabled) return
-      s.codeButton.time()
-      void codes.request(s.moble)
-    },
+    sendCode: () => sendCode(s.codeButton, codes, s.moble),
     closePrompt: () => (s.prompt = ''),
     async confirm() {
       if (changing) return

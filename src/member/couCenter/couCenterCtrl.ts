@@ -3,6 +3,7 @@ import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
 import { pageOfRecords } from '../../storefront/records'
 import { plainAmount } from '../centreCoupons'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** The tabs, in order; they carry no filter, so each shows the same list from its first page. */
 export const CLAIM_TABS = ['精选 ', '全部', 'Quorel自营', '白酒'] as const
@@ -33,7 +34,7 @@ export function couCenterCtrl(screen: Screen) {
     return { ...reply, Items }
   })
   /** Coupons whose claim is under way: a second tap sends nothing. */
-  const claiming = new Set<ClaimCoupon>()
+  const claims = oncePerTap()
 
   const s = reactive({
     tabs: CLAIM_TABS.map((t) => ({ key: t, caption: t })),
@@ -46,11 +47,11 @@ export function couCenterCtrl(screen: Screen) {
     },
     /** A claimable picture: it turns taken once the request is answered, whatever the answer. */
     async claim(c: ClaimCoupon) {
-      if (c.IsMe === '1' || claiming.has(c)) return
-      claiming.add(c)
-      const r = await server.get('mUserBaseMGApi/BuyCoupons', query([['CouponId', c.id]]))
-      claiming.delete(c)
-      if (r.ok) c.IsMe = '1'
+      if (c.IsMe === '1') return
+      await claims.run(async () => {
+        const r = await server.get('mUserBaseMGApi/BuyCoupons', query([['CouponId', c.id]]))
+        if (r.ok) c.IsMe = '1'
+      }, c)
     },
     pointsMall: () => screen.jump('/myPointTol'),
   })

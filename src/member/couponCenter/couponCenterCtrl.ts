@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { matches, textOf } from '../../shell/server'
-import { fieldText } from '../../storefront/fieldText'
+import { fieldText, matches, textOf } from '../../shell/server'
 import { NO_GROUPS, centreGroups, couponClaims, couponUseAddress, type CentreCard } from '../centreCoupons'
 
 export type CentreTab = 'carnival' | 'featured'

@@ -3,8 +3,8 @@
 // agent (`openMi/SendMessage`), each message a protected request of the member.
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import { isRecord, MAX_ROWS } from '../lists'
-import { fieldText } from '../../storefront/records'
+import { MAX_ROWS } from '../lists'
+import { fieldText, isRecord } from '../../shell/server'
 
 export interface KitConfig {
   /** The member's account id on the messaging service. */

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { matches } from '../../shell/server'
+import { isRecord, matches } from '../../shell/server'
 import { textRecords } from '../../storefront/records'
 import { roundedNote } from '../coupons'
-import { isRecord, MAX_ROWS } from '../lists'
+import { MAX_ROWS } from '../lists'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export const NOTICE_MS = 2000
 export const CLAIMED = '领取成功'
@@ -31,7 +32,7 @@ export function couponState(isMe: unknown): ProductCoupon['state'] {
 /** The coupons of one product, each claimed with a tap. */
 export function drawCouponCtrl(screen: Screen) {
   screen.announce('0')
-  const claiming = new Set<ProductCoupon>()
+  const claims = oncePerTap()
 
   const s = reactive({
     coupons: [] as ProductCoupon[],
@@ -44,9 +45,7 @@ export function drawCouponCtrl(screen: Screen) {
       if (!screen.persistent.get('userid')) return screen.clicked(launch('/loginb2c/'))
       if (c.state !== 'claim') return screen.dialogs.notice(HELD, NOTICE_MS)
       // One request per card at a time: further taps wait for its answer.
-      if (claiming.has(c)) return
-      claiming.add(c)
-      try {
+      await claims.run(async () => {
         const r = await screen.server.get('mUserBaseMGApi/ReceiveCoupon', [
           ['userid', screen.persistent.get('userid')],
           ['CouponId', c.id],
@@ -56,9 +55,7 @@ export function drawCouponCtrl(screen: Screen) {
           c.state = 'taken'
           screen.dialogs.notice(CLAIMED, NOTICE_MS)
         } else screen.dialogs.notice(matches(r.answer, HELD_ANSWER) ? HELD : NOT_CLAIMED, NOTICE_MS)
-      } finally {
-        claiming.delete(c)
-      }
+      }, c)
     },
   })
 

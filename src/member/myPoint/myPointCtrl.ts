@@ -3,7 +3,8 @@ import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
 import type { ActionName } from '../../shell/server'
 import { pageOfRows } from '../lists'
-import { historyRow, pointsOf, type HistoryRow } from '../points'
+import { historyRow, type HistoryRow } from '../points'
+import { numberOf } from '../../shell/server'
 
 /** The history tabs with the `IClass` each asks for. */
 export const POINT_TABS = [
@@ -54,7 +55,7 @@ export function myPointCtrl(screen: Screen) {
 
   const read = async (action: ActionName, key: 'balance' | 'earned' | 'spent') => {
     const r = await screen.server.get(action, member())
-    const n = r.ok ? pointsOf(r.answer) : null
+    const n = r.ok ? numberOf(r.answer) : null
     if (n !== null) s[key] = String(n)
   }
   void read('mUserBaseMGApi/SumIntegral', 'balance')

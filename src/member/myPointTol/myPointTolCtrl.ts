@@ -3,7 +3,8 @@ import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
 import { pageOfRecords } from '../../storefront/records'
 import { boundedItems } from '../lists'
-import { canExchange, endDay, pointsOf } from '../points'
+import { canExchange, endDay } from '../points'
+import { numberOf } from '../../shell/server'
 
 const COUPON = ['id', 'Note', 'MinOrderPrice', 'EndDate', 'PointValue'] as const
 const PRODUCT = ['id', 'ImageUrl', 'ProductName', 'Point', 'MarkingPrice'] as const
@@ -88,14 +89,14 @@ export function myPointTolCtrl(screen: Screen) {
       ['userid', userid()],
       ['uuid', ''],
     ])
-    if (r.ok) s.points = pointsOf(r.answer)
+    if (r.ok) s.points = numberOf(r.answer)
   })()
   void (async () => {
     const r = await screen.server.get('mUserBaseMGApi/ExchangeRecordNum', [
       ['userid', userid()],
       ['uuid', ''],
     ])
-    if (r.ok) s.exchanges = pointsOf(r.answer)
+    if (r.ok) s.exchanges = numberOf(r.answer)
   })()
   s.moreCoupons()
   s.moreProducts()

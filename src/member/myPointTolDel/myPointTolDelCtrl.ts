@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
 import { textRecords } from '../../storefront/records'
-import { canExchange, pointsOf } from '../points'
+import { canExchange } from '../points'
+import { numberOf } from '../../shell/server'
 
 const PRODUCT = ['id', 'ImageUrl', 'ProductName', 'Point', 'MarkingPrice', 'productBrief'] as const
 const ADDRESS = ['address', 'mobel', 'name'] as const
@@ -86,7 +87,7 @@ export function myPointTolDelCtrl(screen: Screen) {
     })()
   void (async () => {
     const r = await screen.server.get('mUserBaseMGApi/SumIntegral', [['userid', userid()]])
-    if (r.ok) s.points = pointsOf(r.answer)
+    if (r.ok) s.points = numberOf(r.answer)
   })()
   return s
 }

@@ -1,13 +1,12 @@
 // What the personal centre shows for each answer (loose: a number and its digit text are equal).
-import { isNone, matches } from '../../shell/server'
-import { countOf, fieldText } from '../answers'
+import { countOf, fieldText, isNone, matches } from '../../shell/server'
 
 /** The message dot goes only on an answer of 0 ("0", 0 or the empty answer); any other keeps it. */
 export const messageDotShown = (answer: unknown) => !(isNone(answer) || matches(answer, '0'))
 
 /** An order badge: the count whenever it is not 0; null (hidden) for 0 and for an answer that is no count. */
 export function badgeText(answer: unknown): string | null {
-  const n = countOf(answer)
+  const n = countOf(answer, 15)
   return n === null || n === 0 ? null : String(n)
 }
 

@@ -3,8 +3,9 @@ import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
 import { purchaseActions } from '../../storefront/purchase/actions'
-import { fieldText, pictureOf, recordOf } from '../answers'
+import { pictureOf } from '../answers'
 import { badgeText, cartCounter, messageDotShown, plainCounter, silverCounter } from './counters'
+import { fieldText, recordOf } from '../../shell/server'
 
 /** The order tiles in screen order, with the order-list state each opens (2, 3, 5, 4: not in code order). */
 export const ORDER_TILES = [

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import { fieldText, textRecords } from '../../storefront/records'
+import { textRecords } from '../../storefront/records'
 import { EXCHANGE_KEY } from '../noOrder/noOrderCtrl'
+import { fieldText } from '../../shell/server'
 
 /** The steps of an exchanged product's shipment, in order. */
 export const STEPS = ['待发货', '已发货', '订单结束'] as const

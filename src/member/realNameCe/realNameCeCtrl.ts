@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Screen } from '../../shell/screen'
-import { pictureParts } from '../../shell/server'
-import { fieldText, pictureOf, recordOf, refused } from '../answers'
+import { fieldText, pictureParts, recordOf, refused } from '../../shell/server'
+import { pictureOf } from '../answers'
 
 /** The real-name check: name, ID number and the ID card's two photos, sent for review. */
 export function realNameCeCtrl(screen: Screen) {

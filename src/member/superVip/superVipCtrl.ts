@@ -3,15 +3,12 @@ import { toCents, yuan } from '../../shell/money'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { phoneNumbers } from '../../shell/settings'
-import { fieldText } from '../../storefront/fieldText'
 import { centreGroups, couponClaims, type CentreGroups } from '../centreCoupons'
+import { countOf, fieldText } from '../../shell/server'
 
 /** A count or days answer: empty is 0, digits as they are, anything else nothing. */
-export function countText(answer: unknown): string {
-  const t = fieldText(answer).trim()
-  if (t === '') return typeof answer === 'string' ? '0' : ''
-  return /^-?\d{1,9}$/.test(t) ? t : ''
-}
+export const countText = (answer: unknown): string =>
+  countOf(answer, 9) === null ? '' : fieldText(answer).trim() || '0'
 
 /** The super-VIP page: days left, points, coupon counts, perks, money saved and the member coupons. */
 export function superVipCtrl(screen: Screen) {

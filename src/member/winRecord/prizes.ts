@@ -1,6 +1,6 @@
 // The prize wheel's figures: draws left, and the cash won and still to withdraw, in cents.
 import { toCents } from '../../shell/money'
-import { fieldText } from '../../storefront/fieldText'
+import { fieldText } from '../../shell/server'
 
 /** Draws a day offers. */
 export const DRAWS_A_DAY = 6

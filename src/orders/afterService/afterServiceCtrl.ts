@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { isNone } from '../../shell/server'
+import { fieldText, isNone, isRecord } from '../../shell/server'
 import { phoneNumbers } from '../../shell/settings'
 import { afterServiceTag, statusAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
-import { amountOf, codeOf, isRecord, pictureOf, textOf } from '../records'
+import { amountOf, codeOf, pictureOf } from '../records'
 
 export interface AfterServiceEntry {
   orderNo: string
@@ -29,13 +29,13 @@ export function readEntries(answer: unknown): AfterServiceEntry[] {
     .map((e) => {
       const appstate = codeOf(e.appstate)
       return {
-        orderNo: textOf(e.orderNo),
-        productID: textOf(e.productID),
-        SeverNo: textOf(e.SeverNo),
-        ProductName: textOf(e.ProductName),
+        orderNo: fieldText(e.orderNo),
+        productID: fieldText(e.productID),
+        SeverNo: fieldText(e.SeverNo),
+        ProductName: fieldText(e.ProductName),
         ImageUrl: pictureOf(e.ImageUrl),
         price: amountOf(e.price),
-        purNumber: textOf(e.purNumber),
+        purNumber: fieldText(e.purNumber),
         appstate,
         tag: afterServiceTag(appstate),
       }

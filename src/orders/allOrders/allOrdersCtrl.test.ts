@@ -97,7 +97,7 @@ describe('all orders', () => {
   it('pays from "去付款" with the order’s amount', async () => {
     const { s, pay } = await start()
     await tap(s, 'Q1', '去付款')
-    await s.list.pay.choose('支付宝')
+    await s.list.pay.Payment('支付宝')
     expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '8.00', option: '支付宝', site: 'allOrders' }])
   })
 })

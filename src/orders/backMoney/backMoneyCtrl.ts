@@ -4,6 +4,7 @@ import type { Screen } from '../../shell/screen'
 import { matches } from '../../shell/server'
 import { AFTER_SERVICE, kindChoiceTarget, REFUND_ONLY, RETURN_AND_REFUND } from '../afterSales'
 import { readLines, type OrderLine } from '../records'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export const KINDS = [
   { kind: REFUND_ONLY, hint: '未收到货(含未签收),或卖家同意的前提下' },
@@ -17,7 +18,7 @@ export const ASK_PROGRESS = '申请已提交，是否查看进度？'
 export function backMoneyCtrl(screen: Screen) {
   screen.announce('0')
   const orderNo = screen.params.orderNo ?? ''
-  let asking = false
+  const asking = oncePerTap()
 
   const s = reactive({
     lines: [] as OrderLine[],
@@ -33,14 +34,13 @@ export function backMoneyCtrl(screen: Screen) {
         return
       }
       // One check at a time: a second tap while the period is asked for opens nothing twice.
-      if (asking) return
-      asking = true
-      const r = await screen.server.get('mAfterSalesApi/IsSever', [
-        ['orderNo', orderNo],
-        ['pid', line.productID],
-      ])
-      asking = false
-      if (!r.ok) return
+      const r = await asking.run(() =>
+        screen.server.get('mAfterSalesApi/IsSever', [
+          ['orderNo', orderNo],
+          ['pid', line.productID],
+        ]),
+      )
+      if (!r?.ok) return
       if (matches(r.answer, '0')) {
         screen.dialogs.notice(EXPIRED_NOTICE, 2000)
         return

@@ -23,6 +23,7 @@ import {
   type ApplyLine,
 } from '../afterSales'
 import { quantitySheet } from './quantitySheet'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export const INCOMPLETE = '您输入的信息不完整，请重新输入！'
 const NOTICE_MS = 2000
@@ -38,7 +39,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
   const isNew = txt === REFUND_ONLY || txt === RETURN_AND_REFUND
   /** The stored kind of a modification, when the server names it; a modification keeps it. */
   let storedKind = ''
-  let sending = false
+  const sending = oncePerTap()
   const step = finishedStep(screen)
 
   const s = reactive({
@@ -77,7 +78,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
       s.reason = text === NO_REASON ? '' : text
     },
     async submit() {
-      if (sending) return
+      if (sending.busy()) return
       const line = s.line
       const max = maxCents(s.unitCents, s.quantity, s.paidCents)
       if (!line || !s.linkman || !s.moble || !s.reason || s.quantity < 1 || !amountValid(s.amount, max)) {
@@ -101,8 +102,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
       })
       const userid = persistent.get('userid')
       const parts = pictureParts(s.photos.files())
-      sending = true
-      try {
+      await sending.run(async () => {
         // Stored pictures the member removed are deleted only now, with the change, and before it, so
         // the change finds room for the new ones; one that is not deleted stops the change.
         while (s.photos.removed.length) {
@@ -135,9 +135,7 @@ export function backMoneyDetailCtrl(screen: Screen) {
         if (!taken(screen.dialogs, r)) return
         screen.clicked(isNew && kind === '2' ? waybillAddress(orderNo, pid) : statusAddress(orderNo, pid))
         step.done()
-      } finally {
-        sending = false
-      }
+      })
     },
     back: () => screen.back(),
   })

@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import { onShownAgain } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
-import { plainIdOf } from '../../shell/server'
+import { fieldText, isRecord, plainIdOf } from '../../shell/server'
 import { modifyAddress, statusView, took, waybillAddress, waybillsOf, WAYBILLS_KEY } from '../afterSales'
-import { amountOf, codeOf, isRecord, pictureOf, textOf } from '../records'
+import { amountOf, codeOf, pictureOf } from '../records'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export const CANCEL_QUESTION = '是否确认取消申请'
 
@@ -22,13 +23,13 @@ export interface ApplicationStatus {
 export function readStatus(answer: unknown): ApplicationStatus | null {
   if (!isRecord(answer)) return null
   return {
-    AppDate: textOf(answer.AppDate),
-    ProductName: textOf(answer.ProductName),
+    AppDate: fieldText(answer.AppDate),
+    ProductName: fieldText(answer.ProductName),
     ImageUrl: pictureOf(answer.ImageUrl),
-    refundAbout: textOf(answer.refundAbout),
+    refundAbout: fieldText(answer.refundAbout),
     refundPrice: amountOf(answer.refundPrice),
-    refundWay: textOf(answer.refundWay),
-    SeverNo: textOf(answer.SeverNo),
+    refundWay: fieldText(answer.refundWay),
+    SeverNo: fieldText(answer.SeverNo),
     appstate: codeOf(answer.appstate),
   }
 }
@@ -40,7 +41,7 @@ export function backMoneyTipCtrl(screen: Screen) {
   const orderNo = params.orderNo ?? ''
   const pid = params.productId ?? ''
   let waybills = waybillsOf(persistent.get(WAYBILLS_KEY))
-  let cancelling = false
+  const cancelling = oncePerTap()
   let cancelled = false
 
   const s = reactive({
@@ -64,11 +65,9 @@ export function backMoneyTipCtrl(screen: Screen) {
         return
       }
       const severNo = plainIdOf(s.status?.SeverNo)
-      if (!severNo || cancelling) return
-      cancelling = true
-      const r = await server.get('mAfterSalesApi/CancelSrver', [['severNo', severNo]])
-      cancelling = false
-      if (!r.ok || !took(r.answer)) return
+      if (!severNo) return
+      const r = await cancelling.run(() => server.get('mAfterSalesApi/CancelSrver', [['severNo', severNo]]))
+      if (!r?.ok || !took(r.answer)) return
       s.ask = false
       screen.clicked(launch('/myOrder/1'))
       cancelled = true

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
-import { plainIdOf } from '../../shell/server'
+import { fieldText, isRecord, plainIdOf } from '../../shell/server'
 import {
   readApplyLine,
   statusAddress,
@@ -11,7 +11,7 @@ import {
   withWaybill,
   type ApplyLine,
 } from '../afterSales'
-import { isRecord, textOf } from '../records'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 export interface Carrier {
   CompanyCode: string
@@ -24,7 +24,7 @@ export function readCarriers(answer: unknown): Carrier[] {
   if (!Array.isArray(answer)) return []
   return answer
     .filter(isRecord)
-    .map((c) => ({ CompanyCode: textOf(c.CompanyCode).trim(), CompanyName: textOf(c.CompanyName) }))
+    .map((c) => ({ CompanyCode: fieldText(c.CompanyCode).trim(), CompanyName: fieldText(c.CompanyName) }))
     .filter((c) => c.CompanyCode !== '')
     .slice(0, MAX_CARRIERS)
 }
@@ -40,7 +40,7 @@ export function backReceiptCtrl(screen: Screen) {
     ['orderNo', orderNo],
     ['pid', pid],
   ] as const
-  let sending = false
+  const sending = oncePerTap()
   const step = finishedStep(screen)
   let stored: { ExpressCompany: string; ExpressNo: string } | null = null
 
@@ -61,16 +61,16 @@ export function backReceiptCtrl(screen: Screen) {
         s.error = true
         return
       }
-      if (sending || !s.severNo || !s.carrier) return
-      sending = true
+      if (sending.busy() || !s.severNo || !s.carrier) return
       const severNo = s.severNo
-      const r = await server.get('mAfterSalesApi/InserExpress', [
-        ['ExpressCompany', s.carrier],
-        ['ExpressNo', waybill],
-        ['SeverNo', severNo],
-      ])
-      sending = false
-      if (!taken(screen.dialogs, r)) return
+      const r = await sending.run(() =>
+        server.get('mAfterSalesApi/InserExpress', [
+          ['ExpressCompany', s.carrier],
+          ['ExpressNo', waybill],
+          ['SeverNo', severNo],
+        ]),
+      )
+      if (!r || !taken(screen.dialogs, r)) return
       persistent.set('logNum', waybill)
       persistent.set(WAYBILLS_KEY, withWaybill(persistent.get(WAYBILLS_KEY), severNo, waybill))
       screen.clicked(statusAddress(orderNo, pid, waybill))
@@ -102,9 +102,9 @@ export function backReceiptCtrl(screen: Screen) {
     if (!change) return
     const info = await server.get('mAfterSalesApi/ExpressInfo', [['SeverNo', severNo]])
     if (!info.ok || !isRecord(info.answer)) return
-    const no = textOf(info.answer.ExpressNo).trim()
+    const no = fieldText(info.answer.ExpressNo).trim()
     if (no === '') return
-    stored = { ExpressCompany: textOf(info.answer.ExpressCompany).trim(), ExpressNo: no }
+    stored = { ExpressCompany: fieldText(info.answer.ExpressCompany).trim(), ExpressNo: no }
     preselect()
   })
   return s

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import { finishedStep } from '../../shell/nav/shownAgain'
 import type { Screen } from '../../shell/screen'
-import { isRecord, pictureOf, textOf } from '../records'
+import { pictureOf } from '../records'
 import { keepRatings, storedRatings } from './ratings'
+import { fieldText, isRecord, routeSegment } from '../../shell/server'
 
 export const ROWS = ['商品包装:', '商品评价:', '物流评价:'] as const
 export const UNRATED = '请为此商品进行打分'
@@ -13,8 +14,8 @@ export function readProduct(answer: unknown) {
   if (!isRecord(answer)) return null
   return {
     ImageUrl: pictureOf(answer.ImageUrl),
-    ProductName: textOf(answer.ProductName),
-    PraisePoint: textOf(answer.PraisePoint),
+    ProductName: fieldText(answer.ProductName),
+    PraisePoint: fieldText(answer.PraisePoint),
   }
 }
 
@@ -22,8 +23,6 @@ export const productInfo = (screen: Screen, pid: string) =>
   screen.server
     .post('UserOrderMGApi/GetProductInfo', [['pid', pid]])
     .then((r) => (r.ok ? readProduct(r.answer) : null))
-
-const seg = encodeURIComponent
 
 /** Evaluation step 1 at `/evaluation/:orderNo/:pid`: three rows of five stars. */
 export function evaluationCtrl(screen: Screen) {
@@ -44,7 +43,7 @@ export function evaluationCtrl(screen: Screen) {
         return
       }
       keepRatings(screen.windowStore, orderNo, pid, s.ratings)
-      screen.clicked(launch(`/evaluationSec/${seg(orderNo)}/${seg(pid)}`))
+      screen.clicked(launch(`/evaluationSec/${routeSegment(orderNo)}/${routeSegment(pid)}`))
       step.done()
     },
     back: () => screen.back(),

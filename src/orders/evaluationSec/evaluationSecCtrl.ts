@@ -7,6 +7,7 @@ import { pictureParts } from '../../shell/server'
 import { MAX_PICTURE_BYTES, taken } from '../afterSales'
 import { productInfo, UNRATED, type readProduct } from '../evaluation/evaluationCtrl'
 import { dropRatings, scoreStars, storedRatings } from '../evaluation/ratings'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** The longest evaluation text the shop takes. */
 export const MAX_COMMENT = 500
@@ -18,7 +19,7 @@ export function evaluationSecCtrl(screen: Screen) {
   const { server, persistent, windowStore } = screen
   const orderNo = screen.params.orderNo ?? ''
   const pid = screen.params.pid ?? ''
-  let sending = false
+  const sending = oncePerTap()
   const step = finishedStep(screen)
 
   const s = reactive({
@@ -29,7 +30,7 @@ export function evaluationSecCtrl(screen: Screen) {
     comment: '',
     photos: photoSlots({ limit: 6, maxBytes: MAX_PICTURE_BYTES, alert: (t) => screen.dialogs.alert(t) }),
     async save() {
-      if (sending) return
+      if (sending.busy()) return
       // Only ratings given to this order and product go: none are sent in their place (those of
       // another product, or those an evaluation already sent, are not these).
       const ratings = storedRatings(windowStore, orderNo, pid)
@@ -42,22 +43,22 @@ export function evaluationSecCtrl(screen: Screen) {
         return
       }
       const rating = (i: number) => String(ratings[i])
-      sending = true
-      const r = await server.upload(
-        'UserOrderMGApi/Evaluate',
-        [
-          ['pId', pid],
-          ['orderNo', orderNo],
-          ['PackgePraise', rating(0)],
-          ['ProPraise', rating(1)],
-          ['CarryPraise', rating(2)],
-          ['userid', persistent.get('userid')],
-          ['Comment', s.comment],
-        ],
-        pictureParts(s.photos.files()),
+      const r = await sending.run(() =>
+        server.upload(
+          'UserOrderMGApi/Evaluate',
+          [
+            ['pId', pid],
+            ['orderNo', orderNo],
+            ['PackgePraise', rating(0)],
+            ['ProPraise', rating(1)],
+            ['CarryPraise', rating(2)],
+            ['userid', persistent.get('userid')],
+            ['Comment', s.comment],
+          ],
+          pictureParts(s.photos.files()),
+        ),
       )
-      sending = false
-      if (!taken(screen.dialogs, r)) return
+      if (!r || !taken(screen.dialogs, r)) return
       dropRatings(windowStore)
       screen.clicked(launch('/allOrders'))
       step.done()

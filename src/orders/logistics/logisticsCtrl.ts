@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { isRecord, pictureOf, textOf } from '../records'
+import { pictureOf } from '../records'
+import { fieldText, isRecord } from '../../shell/server'
 
 export interface TraceStep {
   AcceptStation: string
@@ -17,13 +18,16 @@ export function readTrace(answer: unknown) {
   const steps = Array.isArray(a.Traces) ? a.Traces.filter(isRecord) : []
   return {
     ProImage: pictureOf(a.ProImage),
-    BuyNum: textOf(a.BuyNum),
-    EBusinessName: textOf(a.EBusinessName),
-    logicalCode: textOf(a.logicalCode),
+    BuyNum: fieldText(a.BuyNum),
+    EBusinessName: fieldText(a.EBusinessName),
+    logicalCode: fieldText(a.logicalCode),
     steps: steps
       .slice(-MAX_STEPS)
       .reverse()
-      .map((s): TraceStep => ({ AcceptStation: textOf(s.AcceptStation), AcceptTime: textOf(s.AcceptTime) })),
+      .map((s): TraceStep => ({
+        AcceptStation: fieldText(s.AcceptStation),
+        AcceptTime: fieldText(s.AcceptTime),
+      })),
   }
 }
 

@@ -210,8 +210,8 @@ describe('paying again', () => {
     await press(s, 'Q1', '马上支付')
     expect(s.list.pay.shown).toBe(true)
     pay.hold = true
-    void s.list.pay.choose('微信支付')
-    void s.list.pay.choose('支付宝')
+    void s.list.pay.Payment('微信支付')
+    void s.list.pay.Payment('支付宝')
     expect(s.list.pay.shown).toBe(false)
     expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '10.50', option: '微信支付', site: 'myOrders' }])
   })
@@ -223,7 +223,7 @@ describe('paying again', () => {
     const { s, pay, platform } = await start()
     pay.outcome = outcome
     await press(s, 'Q1', '马上支付')
-    await s.list.pay.choose('支付宝')
+    await s.list.pay.Payment('支付宝')
     expect(platform.log.alerts).toEqual(alerts)
   })
 

@@ -1,7 +1,8 @@
 // The order detail's rules: reading its answers, the banner, the action bar and the refund button.
 import { launch } from '../../shell/nav/address'
-import { amountOf, codeOf, isRecord, textOf, type OrderLine } from '../records'
+import { amountOf, codeOf, type OrderLine } from '../records'
 import type { OrderAction } from '../rules'
+import { fieldText, isRecord, routeSegment } from '../../shell/server'
 
 /** The order's receiver, when the server names it with the order. */
 export interface Receiver {
@@ -40,11 +41,11 @@ export interface OrderDates {
 export function readPayInfo(answer: unknown): OrderPayInfo | null {
   if (!isRecord(answer)) return null
   const a = answer
-  const receiver = { name: textOf(a.name), mobel: textOf(a.mobel), address: textOf(a.address) }
+  const receiver = { name: fieldText(a.name), mobel: fieldText(a.mobel), address: fieldText(a.address) }
   return {
-    orderNo: textOf(a.orderNo),
+    orderNo: fieldText(a.orderNo),
     ifPay: codeOf(a.ifPay),
-    OverdueTime: textOf(a.OverdueTime),
+    OverdueTime: fieldText(a.OverdueTime),
     expressState: codeOf(a.expressState),
     reciveState: codeOf(a.reciveState),
     RefundState: codeOf(a.RefundState),
@@ -66,7 +67,7 @@ const timeOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 export function readDates(answer: unknown): OrderDates | null {
   if (!isRecord(answer)) return null
   return {
-    orderNo: textOf(answer.orderNo),
+    orderNo: fieldText(answer.orderNo),
     orderDate: timeOf(answer.orderDate),
     payDate: timeOf(answer.payDate),
     reciveDate: timeOf(answer.reciveDate),
@@ -129,18 +130,16 @@ export interface Refund {
   address: string
 }
 
-const seg = encodeURIComponent
-
 export const defaultRefund = (orderNo: string): Refund => ({
   caption: '申请退款',
-  address: launch(`/backMoney/${seg(orderNo)}`),
+  address: launch(`/backMoney/${routeSegment(orderNo)}`),
 })
 
 /** The refund button once the lines are in: a one-line order follows its line's after-sale state. */
 export function refundOf(orderNo: string, lines: readonly OrderLine[], logNum: string | null): Refund {
   const line = lines.length === 1 ? lines[0] : undefined
   if (!line || !line.productID) return defaultRefund(orderNo)
-  const at = `${seg(orderNo)}/${seg(line.productID)}`
+  const at = `${routeSegment(orderNo)}/${routeSegment(line.productID)}`
   switch (line.appstate) {
     case '1':
       return { caption: '退款完成', address: launch(`/backMoneyTip/${at}`) }
@@ -153,7 +152,7 @@ export function refundOf(orderNo: string, lines: readonly OrderLine[], logNum: s
     case '5':
       return {
         caption: '退款中..',
-        address: logNum ? launch(`/backMoneyTip/${at}/${seg(logNum)}`) : launch('/afterService'),
+        address: logNum ? launch(`/backMoneyTip/${at}/${routeSegment(logNum)}`) : launch('/afterService'),
       }
     default:
       return defaultRefund(orderNo)

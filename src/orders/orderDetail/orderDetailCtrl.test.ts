@@ -215,7 +215,7 @@ describe('the order detail', () => {
     const unpaid = { ...(ANSWERS['UserOrderMGApi/GetOrderData'] as object), ifPay: 0 }
     const { s, pay, opened } = await start({ 'UserOrderMGApi/GetOrderData': unpaid }, { signedIn: false })
     await tap(s, '去付款')
-    await s.pay.choose('支付宝')
+    await s.pay.Payment('支付宝')
     await tap(s, '联系客服')
     expect(pay.asked).toEqual([{ orderNo: 'Q1', amount: '398.00', option: '支付宝', site: 'orderDetail' }])
     expect(opened()).toEqual(['VUZ2ERAV.html#/loginb2c'])

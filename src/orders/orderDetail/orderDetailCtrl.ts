@@ -96,7 +96,7 @@ export function orderDetailCtrl(screen: Screen, rePay?: RePayFactory) {
           s.cancelBox = true
           return
         case 'pay':
-          return pay.open(orderNo, s.data?.ActualMoney ?? '')
+          return pay.payWayLink(orderNo, s.data?.ActualMoney ?? '')
         case 'refund':
           return open(s.refund.address)
       }

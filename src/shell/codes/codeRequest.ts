@@ -1,5 +1,6 @@
 import type { Screen } from '../screen'
 import { isNone, textOf, type QueryValue } from '../server'
+import type { CodeTimer } from './codeTimer'
 
 /** The number and the code of a screen's latest code request. */
 export interface HeldCode {
@@ -65,3 +66,14 @@ export function codeRequests(screen: Screen, options: CodeRequestOptions) {
 }
 
 export type CodeRequests = ReturnType<typeof codeRequests>
+
+/**
+ * A tap on a code button: ignored while the button counts down (false), else the countdown starts and
+ * a code is requested for `moble` (true).
+ */
+export function sendCode(button: CodeTimer, codes: CodeRequests, moble: QueryValue): boolean {
+  if (button.disabled) return false
+  button.time()
+  void codes.request(moble)
+  return true
+}

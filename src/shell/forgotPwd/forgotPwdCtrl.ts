@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { codeRequests } from '../codes/codeRequest'
+import { codeRequests, sendCode } from '../codes/codeRequest'
 import { codeTimer } from '../codes/codeTimer'
 import { FADE_MS, flash } from '../codes/flash'
 import { MobileRule, SIGN_IN_DIGITS } from '../codes/mobileRule'
@@ -46,11 +46,7 @@ export function forgotPwdCtrl(screen: Screen) {
       if (tip) s.mobleTipText = tip
       s.mobleTip = tip !== ''
     },
-    vcodeBtn() {
-      if (s.codeButton.disabled) return
-      s.codeButton.time()
-      void codes.request(s.moble)
-    },
+    vcodeBtn: () => sendCode(s.codeButton, codes, s.moble),
 
     async finishBtn() {
       if (changing) return

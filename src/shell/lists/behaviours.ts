@@ -7,6 +7,16 @@ const BACK_TOP_FROM = 2100
 /** The bottom zone of a scrolled list. */
 const BOTTOM_ZONE = 2
 
+/** A scrolled area's offset, its visible height and its content's whole height, in px. */
+export interface ScrollAt {
+  top: number
+  height: number
+  total: number
+}
+
+/** Whether an area is scrolled to its end: its visible bottom within `zone` px of its content's. */
+export const atEnd = ({ top, height, total }: ScrollAt, zone: number) => top + height >= total - zone
+
 /** The current screen's view: the frame's view element, or the top of the element's own tree. */
 function viewRoot(el: Element): ParentNode {
   return el.closest('#q-view') ?? (el.getRootNode() as ParentNode)
@@ -39,7 +49,8 @@ export function whenScrolled(deps: ListDeps): Directive<HTMLElement, (() => unkn
     root.querySelectorAll<HTMLElement>('.backTop').forEach((b) => showIf(deps.win, b, top >= BACK_TOP_FROM))
     deps.windowStore.set('PlistScrollTop', String((fixedOf(el) ?? el).scrollTop))
     const step = steps.get(el)
-    if (top + el.clientHeight >= el.scrollHeight - BOTTOM_ZONE && typeof step === 'function') step()
+    const end = atEnd({ top, height: el.clientHeight, total: el.scrollHeight }, BOTTOM_ZONE)
+    if (end && typeof step === 'function') step()
   }
   return {
     mounted(el, binding) {

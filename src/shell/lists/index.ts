@@ -5,7 +5,7 @@ import type { Navigation } from '../nav/navigation'
 import { backButton, onFinishRenderFilters, repeatFinish, whenScrolled } from './behaviours'
 import { lazyImage } from './lazyImage'
 
-export type { RestoreOffset } from './behaviours'
+export { atEnd, type RestoreOffset, type ScrollAt } from './behaviours'
 export { createPaging, type PageReply, type Paging } from './paging'
 
 export interface ListDeps {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { codeRequests } from '../codes/codeRequest'
+import { codeRequests, sendCode } from '../codes/codeRequest'
 import { codeTimer } from '../codes/codeTimer'
 import { FADE_MS, flash } from '../codes/flash'
 import { MobileRule, SIGN_IN_DIGITS } from '../codes/mobileRule'
@@ -49,11 +49,7 @@ export function loginPhoneCtrl(screen: Screen) {
         if (r.ok && isNone(r.answer) && s.moble === moble) s.box = true
       })
     },
-    vcodeBtn() {
-      if (s.codeButton.disabled) return
-      s.codeButton.time()
-      void codes.request(s.moble)
-    },
+    vcodeBtn: () => sendCode(s.codeButton, codes, s.moble),
 
     async nextToBtn() {
       if (signingIn) return

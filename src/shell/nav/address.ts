@@ -1,5 +1,7 @@
 // Which addresses the app opens. Addresses come from screens, server records, routes
 // and scanned codes; only the app's own pages and plain web pages are ever opened.
+import { fieldText } from '../server/answers'
+import { routeSegment } from '../server/encodings'
 
 export const LAUNCH_PAGE = 'VUZ2ERAV.html'
 export const SCANNER_PAGE = 'plus/barcode_scan2.html'
@@ -13,9 +15,9 @@ export const launch = (route: string) => `${LAUNCH_PAGE}#${route}`
  * another route.
  */
 export function launchAt(path: string, id: unknown): string | null {
-  const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : ''
+  const text = fieldText(id)
   if (text.trim() === '') return null
-  return launch(`${path}/${encodeURIComponent(text)}`)
+  return launch(`${path}/${routeSegment(text)}`)
 }
 
 const OWN_PAGES = [LAUNCH_PAGE, SCANNER_PAGE]

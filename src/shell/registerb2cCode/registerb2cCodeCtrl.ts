@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { codeRequests } from '../codes/codeRequest'
+import { codeRequests, sendCode } from '../codes/codeRequest'
 import { codeTimer } from '../codes/codeTimer'
 import { FADE_MS, flash } from '../codes/flash'
 import { passwordFields, passwordHandlers } from '../codes/passwordTips'
@@ -42,11 +42,7 @@ export function registerb2cCodeCtrl(screen: Screen) {
     back: () => screen.back(),
     contact: () => screen.dialler.dial(phoneNumbers.customerService),
 
-    codeBtn() {
-      if (s.codeButton.disabled) return
-      s.codeButton.time()
-      void codes.request(phone)
-    },
+    codeBtn: () => sendCode(s.codeButton, codes, phone),
     rePwdKeyup() {
       if (s.pwd !== '' && s.rePwd !== '') s.active = true
     },

@@ -1,5 +1,5 @@
 // What the registration chain reads from the server's answers.
-import { plainIdOf } from '../server'
+import { isRecord, plainIdOf } from '../server'
 
 /** A sign-up coupon as `mHomeApi/GetNewMemberCouponInfo` lists it. */
 export interface SignUpCoupon {
@@ -7,9 +7,6 @@ export interface SignUpCoupon {
   note: string
   Title: string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

@@ -2,6 +2,7 @@
 // ever becomes a route of the launch page, never a page, a scheme or script.
 import { HOME } from '../routes/table'
 import { launch } from '../nav/address'
+import { routeSegment } from '../server'
 
 /** The sign-in code of a desktop browser begins with this. */
 export const SIGN_IN_PREFIX = 'Login'
@@ -14,7 +15,7 @@ export const cleanScan = (text: string) => text.replace(/[\r\n]/g, '')
  * of a code reach the screen's parameter as scanned; a "/" stays and makes the route
  * match nothing (the home screen).
  */
-const segment = (text: string) => text.split('/').map(encodeURIComponent).join('/')
+const segment = (text: string) => text.split('/').map(routeSegment).join('/')
 
 /**
  * The route for a scanned text: a desktop sign-in code opens the scan-code screen, a text

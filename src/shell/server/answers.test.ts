@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNone, matches, plainIdOf, readAnswer, textOf } from './answers'
+import { countOf, dayOf, isNone, isRecord, matches, numberOf, plainIdOf, readAnswer, textOf } from './answers'
 
 describe('readAnswer', () => {
   it.each([
@@ -103,4 +103,56 @@ describe('plainIdOf', () => {
     ['用户', null],
     [1.5, null],
   ])('%j → %j', (answer, id) => expect(plainIdOf(answer)).toBe(id))
+})
+
+describe('readers of numbers, counts, dates and records', () => {
+  type Bounds = { digits?: number; decimals?: number }
+  it.each<[unknown, Bounds, number | null]>([
+    [1500, {}, 1500],
+    ['300', {}, 300],
+    ['', {}, 0],
+    [' 12 ', {}, 12],
+    ['-20', {}, -20],
+    ['12.5', {}, 12.5],
+    ['1e3', {}, null],
+    ['abc', {}, null],
+    [null, {}, null],
+    [{ n: 1 }, {}, null],
+    [Infinity, {}, null],
+    // bounded: a longer text is no number at all
+    ['123456789012.1234', { digits: 12, decimals: 4 }, 123456789012.1234],
+    ['1234567890123', { digits: 12, decimals: 4 }, null],
+    ['1.12345', { digits: 12, decimals: 4 }, null],
+  ])('numberOf(%j, %j) is %j', (answer, bounds, n) => expect(numberOf(answer, bounds)).toBe(n))
+
+  it.each<[unknown, number | undefined, number | null]>([
+    [3, undefined, 3],
+    ['42', undefined, 42],
+    ['', undefined, 0],
+    ['-2', undefined, -2],
+    [1.5, undefined, null],
+    ['1.5', undefined, null],
+    ['7 件', undefined, null],
+    [Number.MAX_SAFE_INTEGER + 2, undefined, null],
+    ['999999999', 9, 999999999],
+    ['1000000000', 9, null],
+    [1000000000, 9, null],
+    [true, undefined, null],
+  ])('countOf(%j, %j) is %j', (answer, digits, n) => expect(countOf(answer, digits)).toBe(n))
+
+  it.each([
+    ['2026-12-04 10:00:00', '2026-12-04'],
+    ['2026/1/5 8:00', '2026-01-05'],
+    ['2026.3.1', '2026-03-01'],
+    ['/Date(1700000000000)/', ''],
+    ['', ''],
+  ])('dayOf(%j) is %j', (text, day) => expect(dayOf(text)).toBe(day))
+
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ['{}', false],
+  ])('isRecord(%j) is %s', (v, record) => expect(isRecord(v)).toBe(record))
 })

@@ -75,3 +75,47 @@ export function plainIdOf(answer: unknown): string | null {
 /** A field of an answer as text: a text as it stands, a finite number in decimal, anything else empty. */
 export const fieldText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** Whether a value is a record: an object that is no list (null is none). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The fields of a record answer; anything but a record has none. */
+export const recordOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
+
+const upTo = (n: number) => (n === Infinity ? '+' : `{1,${n}}`)
+
+/**
+ * A number as the server answers it: a finite number, or its text in plain decimal ("-12", "0.5"),
+ * with at most `digits` whole digits and `decimals` fraction digits; the empty text is 0. Anything else
+ * (an exponent, a record, "NaN") is null.
+ */
+export function numberOf(
+  answer: unknown,
+  { digits = Infinity, decimals = Infinity }: { digits?: number; decimals?: number } = {},
+): number | null {
+  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null
+  if (typeof answer !== 'string') return null
+  const t = answer.trim()
+  if (t === '') return 0
+  return new RegExp(`^-?\\d${upTo(digits)}(\\.\\d${upTo(decimals)})?$`).test(t) ? Number(t) : null
+}
+
+/**
+ * A count as the server answers it: a whole number, or its digit text, of at most `digits` digits (the
+ * empty text is 0); anything else is null.
+ */
+export function countOf(answer: unknown, digits = Infinity): number | null {
+  if (typeof answer === 'number')
+    return Number.isSafeInteger(answer) && Math.abs(answer) < 10 ** digits ? answer : null
+  if (typeof answer !== 'string') return null
+  const t = answer.trim()
+  if (t === '') return 0
+  return new RegExp(`^-?\\d${upTo(digits)}$`).test(t) ? Number(t) : null
+}
+
+/** The date a server time begins with, as yyyy-MM-dd ("2026-1-8 10:21" gives "2026-01-08"); empty when none leads. */
+export function dayOf(text: string): string {
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text.trim())
+  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : ''
+}

@@ -69,3 +69,9 @@ export const unescapeForm = (text: string) =>
   String(text).replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_, u?: string, b?: string) =>
     String.fromCharCode(parseInt(u ?? b ?? '', 16)),
   )
+
+/**
+ * A value as one segment of an app route (`/orderDetail/<no>`): every character but letters, digits and
+ * `-_.!~*'()` percent-encoded, so a "/", "#" or "?" in it can neither add a segment nor end the route.
+ */
+export const routeSegment = (text: string) => encodeURIComponent(text)

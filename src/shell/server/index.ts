@@ -1,6 +1,18 @@
 // What screens use of server access.
 export type { ActionName } from './actions'
-export { fieldText, isNone, matches, plainIdOf, refused, textOf } from './answers'
+export {
+  countOf,
+  dayOf,
+  fieldText,
+  isNone,
+  isRecord,
+  matches,
+  numberOf,
+  plainIdOf,
+  recordOf,
+  refused,
+  textOf,
+} from './answers'
 export {
   createServerClient,
   pictureParts,
@@ -10,6 +22,6 @@ export {
   type ServerClient,
   type ServerDeps,
 } from './client'
-export { sharp } from './encodings'
+export { routeSegment, sharp } from './encodings'
 export { enc, formQuery, type Encoded, type Query, type QueryValue } from './query'
 export { countingShield, documentShield, type TapShield } from './shield'

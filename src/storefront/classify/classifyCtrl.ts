@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
 import { cardsOf } from '../guessYourLike'
-import { fieldText as shown } from '../fieldText'
+import { fieldText as shown } from '../../shell/server'
 
 /** One brand tile: `id` is the brand of its results. */
 export interface BrandEntry {

@@ -7,9 +7,9 @@ import type { ActionName } from '../../shell/server'
 import { detailAddress } from '../productAddress'
 import { purchaseActions } from '../purchase/actions'
 import { sheetTotal } from '../purchase/limits'
-import { fieldText } from '../fieldText'
 import { CARD_FIELDS, textRecords, type CardTexts } from '../records'
 import { minusPieces, plusPieces, settledPieces } from './sheet'
+import { fieldText } from '../../shell/server'
 
 export interface PromotionPageKind {
   title: string

@@ -4,7 +4,8 @@
 import { toCents } from '../../shell/money'
 import { launch } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { formQuery, matches, plainIdOf, type CallOptions, type Query } from '../../shell/server'
+import { type CallOptions, countOf, formQuery, matches, plainIdOf, type Query } from '../../shell/server'
+import { oncePerTap } from '../../shell/nav/oncePerTap'
 
 /** `cart` sends only the reads (limit, price); they go the same for every caller. */
 export type PurchaseCaller =
@@ -115,27 +116,11 @@ const CALLERS: Record<PurchaseCaller, CallerForm> = {
   },
 }
 
-/** A count as the server answers it: a number or a digit text; the empty text is 0. */
-function countOf(answer: unknown): number | null {
-  if (typeof answer === 'number') return Number.isInteger(answer) ? answer : null
-  if (typeof answer !== 'string') return null
-  const t = answer.trim()
-  if (t === '') return 0
-  return /^-?\d+$/.test(t) ? Number(t) : null
-}
-
 /** Runs `run` once at a time: a call while one is under way gets `busy` and sends nothing. */
 function oneAtATime<A extends unknown[], R, B>(run: (...args: A) => Promise<R>, busy: B) {
-  let running = false
-  return async (...args: A): Promise<R | B> => {
-    if (running) return busy
-    running = true
-    try {
-      return await run(...args)
-    } finally {
-      running = false
-    }
-  }
+  const taps = oncePerTap()
+  return async (...args: A): Promise<R | B> =>
+    taps.busy() ? busy : ((await taps.run(() => run(...args))) as R)
 }
 
 export function purchaseActions(screen: Screen, caller: PurchaseCaller): PurchaseActions {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createPaging } from '../../shell/lists'
 import type { Screen } from '../../shell/screen'
-import type { ScreenView, WindowScroll } from '../windowView'
+import { atWindowEnd, type ScreenView, type WindowScroll } from '../windowView'
 import { launchAt } from '../../shell/nav/address'
 import { pageOfRecords } from '../records'
 
@@ -9,8 +9,6 @@ export const LIFE_TITLE = 'Quorel生活'
 
 /** From this scroll offset the back-to-top button shows. */
 export const BACK_TOP_FROM = 200
-/** How near the bottom a scroll asks for the next page. */
-const BOTTOM_ZONE = 23
 
 const SUMMARY = ['id', 'ImageUrl', 'Title', 'Describe', 'upTime'] as const
 export type ArticleSummary = Record<(typeof SUMMARY)[number], string>
@@ -36,9 +34,9 @@ export function qlLifeCtrl(screen: Screen) {
     backTop: false,
     back: () => screen.back(),
     attachView(_view: ScreenView) {},
-    windowScrolled({ top, height, docHeight }: WindowScroll) {
-      s.backTop = top >= BACK_TOP_FROM
-      if (top + BOTTOM_ZONE >= docHeight - height) void list.loadMore()
+    windowScrolled(at: WindowScroll) {
+      s.backTop = at.top >= BACK_TOP_FROM
+      if (atWindowEnd(at)) void list.loadMore()
     },
     open(entry: ArticleSummary) {
       const address = launchAt('/qlLifeDetail', entry.id)

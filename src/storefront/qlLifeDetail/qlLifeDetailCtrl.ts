@@ -3,9 +3,9 @@ import type { Screen } from '../../shell/screen'
 import type { ScreenView, WindowScroll } from '../windowView'
 import { loadDescription } from '../markup'
 import { launchAt } from '../../shell/nav/address'
-import { fieldText } from '../fieldText'
 import { CARD_FIELDS, textRecords, type CardTexts } from '../records'
 import { shareHref, sharePage } from '../share'
+import { fieldText } from '../../shell/server'
 
 /** Above this scroll offset the back-to-top button shows. */
 export const BACK_TOP_ABOVE = 200

@@ -1,5 +1,5 @@
 // The search results' rules: sort codes, banner sections, page titles, the sticky bar and the cards.
-import { fieldText as shown } from '../fieldText'
+import { fieldText as shown } from '../../shell/server'
 
 /** "2" sales, "3" price, each with its direction "0" or "1"; the list starts with "2-0". */
 export type SortCode = '2-0' | '2-1' | '3-0' | '3-1'

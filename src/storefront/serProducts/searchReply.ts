@@ -1,8 +1,8 @@
 // Reading the answers of the search results: the page of cards with its filter chips, and the scroll
 // offset the results kept in the window store.
 import type { PageReply } from '../../shell/lists'
-import { fieldText as shown } from '../fieldText'
 import { cardsOf, type ProductCard } from '../guessYourLike'
+import { fieldText as shown } from '../../shell/server'
 
 /** A card of the results, with the extras of this list. */
 export interface ResultCard extends ProductCard {

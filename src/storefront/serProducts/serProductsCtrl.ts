@@ -2,11 +2,10 @@ import { reactive } from 'vue'
 import { createPaging } from '../../shell/lists'
 import { launch, SCANNER_PAGE } from '../../shell/nav/address'
 import type { Screen } from '../../shell/screen'
-import { isNone, type Query } from '../../shell/server'
-import { fieldText as shown } from '../fieldText'
+import { fieldText as shown, isNone, type Query } from '../../shell/server'
 import { detailAddress } from '../productAddress'
 import { loadSection, type SectionItem } from '../sections'
-import type { ScreenView, WindowScroll } from '../windowView'
+import { atWindowEnd, type ScreenView, type WindowScroll } from '../windowView'
 import { quickCart } from './quickCart'
 import {
   keptOffset,
@@ -30,8 +29,6 @@ import {
 
 /** The back-to-top button shows from this scroll offset. */
 export const BACK_TOP_FROM = 500
-/** Loading starts this close to the bottom of the document. */
-export const BOTTOM_ZONE = 23
 /** The back-to-top scroll. */
 export const BACK_TOP_MS = 400
 /** How long a brand's results wait for its class before they load without it. */
@@ -140,13 +137,13 @@ export function serProductsCtrl(screen: Screen) {
       const address = detailAddress(c.id)
       if (address) screen.clicked(address)
     },
-    backToTop: () => view.scrollTo(0, BACK_TOP_MS),
 
-    windowScrolled({ top, height, docHeight }: WindowScroll) {
+    windowScrolled(at: WindowScroll) {
+      const { top } = at
       screen.windowStore.set(SCROLL_KEY, JSON.stringify({ path: screen.path, top }))
       s.backTopShown = top >= BACK_TOP_FROM
       s.stuck = bar !== null && top > bar.threshold
-      if (top + BOTTOM_ZONE >= docHeight - height) void loadPage()
+      if (atWindowEnd(at)) void loadPage()
     },
 
     sortBy(label: 'price' | 'sales') {

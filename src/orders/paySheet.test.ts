@@ -1,11 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { ALIPAY_ICON, WXPAY_ICON } from '../../checkout/payment/parts/payIcons'
-import { paySheet } from '../paySheet'
-import type { PayHolder } from '../rePay'
-import { orderScreen, settle } from '../testing'
-import PaySheet from './PaySheet.vue'
+import { ALIPAY_ICON, WXPAY_ICON } from '../checkout/payment/parts/payIcons'
+import PaySheet from '../checkout/payment/parts/PaySheet.vue'
+import { paySheet } from './paySheet'
+import type { PayHolder } from './rePay'
+import { orderScreen, settle } from './testing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -27,12 +27,15 @@ it('lists the options with their icons, and shows the launch’s payment holder 
     holder,
   }))
   await settle()
-  const w = mount(PaySheet, { props: { sheet } })
-  sheet.open('Q1', '8.00')
+  // Bound as the order screens bind it.
+  const w = mount(() =>
+    h(PaySheet, { shown: sheet.shown, options: sheet.options, holder: sheet.holder, onPick: sheet.Payment }),
+  )
+  sheet.payWayLink('Q1', '8.00')
   await settle()
   // The channels' own marks, drawn as pictures: no sign of a caption stands in for one.
   expect(
-    w.findAll('li').map((li) => [li.findAll('.icon img').map((i) => i.attributes('src')), li.text()]),
+    w.findAll('li').map((li) => [li.findAll('.q-pay-icon img').map((i) => i.attributes('src')), li.text()]),
   ).toEqual([
     [[ALIPAY_ICON], '支付宝'],
     [[WXPAY_ICON], '微信支付'],
