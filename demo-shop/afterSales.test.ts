@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_UPLOADS_PER_MEMBER } from './actions/uploads'
-import { freshApi, testHeaders, ticketOf, type Api } from './testing'
+import { freshApi, placeOrder, testHeaders, ticketOf, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
@@ -223,6 +223,27 @@ describe('the refund amount', () => {
       expect(await apply(most)).toBe('1')
     },
   )
+})
+
+describe('the refund amount of an order placed at the settlement', () => {
+  it("counts each line's goods after its multi-buy offer", async () => {
+    const fresh = freshApi()
+    app = fresh.app
+    // 104 at 169.00 has no offer; 204 × 2 at 238.00 is wine at 9 tenths: 428.40
+    const placed = await placeOrder(app, ['104', '204*2'])
+    const orderNo = (placed.json() as { orderno1: string }).orderno1
+    Object.assign(
+      fresh.shop.state.orders.find((o) => o.orderNo === orderNo)!,
+      {
+        state: 'paid',
+        paidAt: Date.now(),
+      },
+    )
+    const unit = async (pid: string) =>
+      ((await get('mAfterSalesApi/Index', `orderNo=${orderNo}&pid=${pid}`)).json() as { ReturnPrice: string })
+        .ReturnPrice
+    expect([await unit('104'), await unit('204')]).toEqual(['169.00', '214.20'])
+  })
 })
 
 describe('feedback through the upload action', () => {

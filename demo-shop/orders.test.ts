@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { freshApi, ticketOf, type Api } from './testing'
+import { freshApi, testHeaders, ticketOf, type Api } from './testing'
 
 let app: Api
 afterEach(() => app?.close())
@@ -173,6 +173,26 @@ describe('orders placed at the settlement', () => {
     expect((await change('cancelOrder', order.orderNo)).body).toBe('True')
     expect(order).toMatchObject({ closed: 'cancelled' })
     expect(numbers(await list('2'))).not.toContain(order.orderNo)
+  })
+
+  it('ships a paid one by the test route, after which it can be received', async () => {
+    const shop = build()
+    const order = placed(shop)
+    const ship = () =>
+      app.inject({
+        method: 'POST',
+        url: `/__test/orders/ship?orderNo=${order.orderNo}`,
+        headers: testHeaders,
+      })
+    expect((await ship()).statusCode).toBe(409)
+    order.state = 'paid'
+    order.paidAt = Date.now()
+    expect((await change('SetReciveState', order.orderNo)).body).toBe('fault')
+    expect((await ship()).body).toBe('shipped')
+    expect((await ship()).statusCode).toBe(409)
+    expect(numbers(await list('5'))[0]).toBe(order.orderNo)
+    expect((await change('SetReciveState', order.orderNo)).body).toBe('True')
+    expect(numbers(await list('4'))[0]).toBe(order.orderNo)
   })
 })
 

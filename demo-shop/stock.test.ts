@@ -96,6 +96,52 @@ describe('orders count against the limits and the stock, and a cancel gives them
   })
 })
 
+describe('a cancel gives the shopper back what the order was to be paid with', () => {
+  const read = async (path: string, method: 'GET' | 'POST' = 'GET') =>
+    (await app.inject({ method, url: `/mapi/mUserBaseMGApi/${path}` })).body
+  const wallet = async () => ({
+    held: (JSON.parse(await read('CouponShow?userId=demo', 'POST')) as { id: number }[]).map((c) => c.id),
+    count: await read('GetCoupNum?userid=demo'),
+    silver: await read('SumMoney?userid=demo'),
+  })
+  const withCouponAndSilver = async () => {
+    const placed = await placeOrder(app, ['104', '305'], { couponId: '7', Integral: '250' })
+    return (placed.json() as { orderno1: string }).orderno1
+  }
+
+  it('puts the coupon back unused and writes the silver back as an entry of the history', async () => {
+    build()
+    const before = await wallet()
+    const orderNo = await withCouponAndSilver()
+    const spent = await wallet()
+    expect(spent.held).not.toContain(7)
+    expect(Number(spent.silver)).toBe(Number(before.silver) - 250)
+
+    expect(await cancel(orderNo)).toBe('True')
+    expect(await wallet()).toEqual(before)
+    const income = JSON.parse(await read('MoneyDetail?userid=demo&page=1&IClass=0')) as { Items: unknown[] }
+    expect(income.Items[0]).toMatchObject({ ARState: '0', GetMoney: 250, ActiveType: '取消订单退还酒银' })
+    // a second cancel is refused and gives nothing twice
+    expect(await cancel(orderNo)).toBe('fault')
+    expect(await wallet()).toEqual(before)
+    // the coupon is usable again, on a new order
+    shop.state.carts.demo!.push({ id: 701, pid: 104, buyNumber: 1 }, { id: 702, pid: 305, buyNumber: 1 })
+    const next = await withCouponAndSilver()
+    const again = shop.state.orders.find((o) => o.orderNo === next)
+    expect([again?.couponId, again?.silver]).toEqual([7, 250])
+  })
+
+  it('leaves wallet and ledger alone for an order that used neither', async () => {
+    build()
+    const before = await wallet()
+    const moves = shop.state.silverMoves.demo!.length
+    const placed = await placeOrder(app, ['104'])
+    expect(await cancel((placed.json() as { orderno1: string }).orderno1)).toBe('True')
+    expect(await wallet()).toEqual(before)
+    expect(shop.state.silverMoves.demo).toHaveLength(moves)
+  })
+})
+
 describe('no change of state without the ticket’s member', () => {
   /** The whole state as data, its maps and sets included. */
   const snapshot = () =>

@@ -62,18 +62,20 @@ export function silverBalance(state: ShopState, userid: string): string {
 /** The silver the member holds, in 两. */
 export const silverHeld = (state: ShopState, userid: string) => Number(silverBalance(state, userid) || 0)
 
-/** Silver an order spends, written to the ledger as its spending entry (whole 两: 1 两 is a cent). */
-export function spendSilver(state: ShopState, userid: string, liang: number, at: string) {
-  if (!Number.isInteger(liang) || liang <= 0) return
+/** An entry of whole 两 (1 两 is a cent) at the top of the member's ledger; none for nothing. */
+function writeMove(state: ShopState, userid: string, move: Omit<SilverMove, 'orderTotalPrice'>) {
+  if (!Number.isInteger(move.GetMoney) || move.GetMoney <= 0) return
   if (!Object.hasOwn(state.silverMoves, userid)) state.silverMoves[userid] = []
-  state.silverMoves[userid]!.unshift({
-    ARState: '1',
-    GetMoney: liang,
-    ActiveType: '订单支付酒银',
-    AddDate: at,
-    orderTotalPrice: '',
-  })
+  state.silverMoves[userid]!.unshift({ ...move, orderTotalPrice: '' })
 }
+
+/** Silver an order spends, written to the ledger as its spending entry. */
+export const spendSilver = (state: ShopState, userid: string, liang: number, at: string) =>
+  writeMove(state, userid, { ARState: '1', GetMoney: liang, ActiveType: '订单支付酒银', AddDate: at })
+
+/** Silver a cancelled order spent, written back to the ledger as an income entry. */
+export const returnSilver = (state: ShopState, userid: string, liang: number, at: string) =>
+  writeMove(state, userid, { ARState: '0', GetMoney: liang, ActiveType: '取消订单退还酒银', AddDate: at })
 
 const cents = (yuan: string) => (/^\d+(\.\d{1,2})?$/.test(yuan) ? Math.round(Number(yuan) * 100) : 0)
 const unpaidCash = (records: WinRecord[]) =>

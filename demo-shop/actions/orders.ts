@@ -1,8 +1,10 @@
 import type { ShopApi } from '../action'
 import type { ShopState } from '../state'
 import { protectedAction } from '../tickets'
+import { returnSilver } from './liquorSilver'
 import { creditOrderPoints } from './points'
 import { giveBack } from './stock'
+import { returnCoupon } from './wallet'
 
 /** One product line of an order as the shop keeps it; names and pictures come from the catalogue. */
 export interface OrderLineRecord {
@@ -10,6 +12,8 @@ export interface OrderLineRecord {
   purNumber: number
   /** Unit price in yuan, as the order was placed. */
   price: string
+  /** The line's goods after the multi-buy offers, yuan (an order placed at the settlement). */
+  amount?: string
   /** The line's share of the freight, yuan. */
   CarryPrice: string
   /** After-sale state "0" to "5". */
@@ -55,6 +59,11 @@ export interface OrderRecord {
    * in), for an order placed there; a seeded order's amounts follow from its lines.
    */
   placed?: { ProductMoney: string; ActualMoney: string }
+  /**
+   * What an order placed at the settlement took of the member's coupon wallet and silver ledger (两);
+   * a cancel gives it back. A seeded order took nothing of them.
+   */
+  spent?: { couponId: number | null; silver: number }
 }
 
 /** The carrier's trace of one waybill; step times are minutes before the last reset. */
@@ -92,12 +101,14 @@ interface PlacedOrder {
   state: string
   /** "2" Alipay, "3" WeChat Pay. */
   payType: string
-  lines: { pid: number; Price: string; buyNumber: number }[]
+  lines: { pid: number; Price: string; buyNumber: number; amount: string }[]
   /** The goods after the multi-buy offers, and what the order charges. */
   goods: string
   payable: string
   freight: string
   coupon: string
+  /** The wallet coupon the order used. */
+  couponId: number | null
   /** Liquor silver in 两. */
   silver: number
   receiver: string
@@ -139,10 +150,12 @@ function viewOf(state: ShopState, p: PlacedOrder): OrderRecord {
     Coupon: p.coupon,
     Integral: String(p.silver),
     placed: { ProductMoney: p.goods, ActualMoney: p.payable },
+    spent: { couponId: p.couponId, silver: p.silver },
     lines: p.lines.map((l) => ({
       productID: l.pid,
       purNumber: l.buyNumber,
       price: l.Price,
+      amount: l.amount,
       CarryPrice: '0.00',
       appstate: '0',
       expressNo: null,
@@ -312,6 +325,9 @@ export function register(shop: ShopApi) {
       (o, state) => {
         o.closed = 'cancelled'
         giveBack(state, o)
+        // The shopper keeps what the order would have been paid with.
+        if (o.spent?.couponId != null) returnCoupon(state, o.userid, o.spent.couponId)
+        if (o.spent) returnSilver(state, o.userid, o.spent.silver, timeText(Date.now()))
       },
     ),
   )
@@ -339,6 +355,15 @@ export function register(shop: ShopApi) {
       },
     ),
   )
+
+  // The warehouse sends a paid order off (tests only; the hook of the test routes checks the caller).
+  shop.app.post<{ Querystring: Record<string, string> }>('/__test/orders/ship', async (request, reply) => {
+    const order = openOrder(shop.state, request.query.orderNo)
+    if (!order || order.ifPay !== 1 || order.expressState !== 0 || order.RefundState === 1)
+      return reply.code(409).send('no paid order waiting for its shipment')
+    order.expressState = 1
+    return reply.type('text/plain; charset=utf-8').send('shipped')
+  })
 
   shop.action(
     'UserOrderMGApi/SetReminderDate',

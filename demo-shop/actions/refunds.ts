@@ -82,11 +82,13 @@ function readPackage(text: string | undefined): ApplyPackage | null {
 
 /**
  * What each line of an order carried of the money paid for its goods (cents, in line order): the
- * coupon and the silver spread over the lines by their goods, the cents left over going to the lines
- * with the largest remainders. Freight is no line's.
+ * coupon and the silver spread over the lines by their goods (after a line's multi-buy offer), the
+ * cents left over going to the lines with the largest remainders. Freight is no line's.
  */
 export function paidShares(order: OrderRecord): number[] {
-  const goods = order.lines.map((l) => cents(l.price) * l.purNumber)
+  const goods = order.lines.map((l) =>
+    l.amount === undefined ? cents(l.price) * l.purNumber : cents(l.amount),
+  )
   const total = goods.reduce((a, b) => a + b, 0)
   if (total === 0) return goods
   const paid = Math.min(total, Math.max(0, cents(amountsOf(order).ActualMoney) - cents(order.Freight)))

@@ -86,6 +86,13 @@ export function useCoupon(state: ShopState, userid: string, id: number): boolean
   return true
 }
 
+/** A cancelled order's coupon: one use of it is forgotten, so the wallet holds it unused again. */
+export function returnCoupon(state: ShopState, userid: string, id: number) {
+  const used = state.usedCoupons?.get(userid)
+  const at = used ? used.indexOf(id) : -1
+  if (at >= 0) used!.splice(at, 1)
+}
+
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
 /** The goods (cents) of the lines a coupon is for: the products it names, else its class, else all. */
