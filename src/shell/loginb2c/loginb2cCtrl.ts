@@ -1,49 +1,21 @@
 import { reactive } from 'vue'
 import { launch } from '../nav/address'
 import type { Screen } from '../screen'
-import { plainIdOf, sharp } from '../server'
-import { credentialOf } from './credential'
+import { withParts } from '../withParts'
+import { loginFields } from './fields'
+import { passwordSignIn } from './signIn'
+import { loginState } from './state'
 
-/** The error notice fades in over this long, then fades out over 3000 ms (the template's transition). */
-export const ERROR_FADE_IN_MS = 400
+export { ERROR_FADE_IN_MS, STALL_MS, WEB_DEVICE_ID } from './signIn'
 
-/** How long a sign-in holds the button, and at most waits for the device registration before going back. */
-export const STALL_MS = 3000
-
-/** The device id sent when there is no phone bridge. */
-export const WEB_DEVICE_ID = 'mb2c-uuid'
-
-/** The password sign-in. */
+/** The password sign-in: its fields, the sign-in itself, and the links to the other ways in. */
 export function loginb2cCtrl(screen: Screen) {
   screen.announce('0')
   const open = (route: string) => screen.clicked(launch(route))
 
-  // One sign-in at a time, so a success goes back once; `latest` numbers the taps that started one.
-  let busy = false
-  let latest = 0
-  let errorTimer: ReturnType<Screen['timers']['setTimeout']> | undefined
-  screen.onDispose(() => screen.timers.clearTimeout(errorTimer))
-
-  const s = reactive({
-    name: '',
-    pwd: '',
-    /** The password field shows its text. */
-    plain: false,
-    nameTip: false,
-    pwdTip: false,
-    clearShown: true,
-    eyeShown: true,
-    nameFocused: false,
-    pwdFocused: false,
-    errorShown: false,
-    /** "登录" has taken its active look; it keeps it. */
-    active: false,
-    /** The mobile web site's header sits at the very top. */
-    flatHeader: screen.config.webType === 'm',
-    get agreementShown(): boolean {
-      return !s.nameFocused && !s.pwdFocused
-    },
-
+  const s = reactive(loginState(screen))
+  const fields = loginFields(s)
+  const scope = withParts(s, fields.scope, passwordSignIn(screen, s), {
     closedBtn() {
       if (screen.config.webType === 'app') open('/mainb2c3')
       else screen.jump('/mainb2c')
@@ -52,119 +24,10 @@ export function loginb2cCtrl(screen: Screen) {
     phoneLogin: () => open('/loginPhone'),
     forgetPwd: () => open('/forgotPwd'),
     agreement: () => open('/QLagreement'),
-
-    userFocus() {
-      s.nameFocused = true
-      s.clearShown = true
-      s.nameTip = false
-    },
-    userBlur() {
-      s.nameFocused = false
-      s.clearShown = false
-      if (s.name === '') s.nameTip = true
-    },
-    clearName() {
-      s.name = ''
-    },
-    pwdFocus() {
-      s.pwdFocused = true
-      s.eyeShown = true
-      s.pwdTip = false
-    },
-    pwdBlur() {
-      s.pwdFocused = false
-      s.eyeShown = false
-      if (s.pwd === '') s.pwdTip = true
-    },
-    pwdKeyup: () => look(),
-    showPwd() {
-      s.plain = !s.plain
-    },
-
-    async aDate() {
-      if (busy) return
-      busy = true
-      const mine = ++latest
-      // A chain that stalls (no answer, a device action that never ends) leaves the button working.
-      const stalled = screen.timers.setTimeout(() => {
-        if (latest === mine) busy = false
-      }, STALL_MS)
-      try {
-        await signIn(mine)
-      } finally {
-        screen.timers.clearTimeout(stalled)
-        if (latest === mine) busy = false
-      }
-    },
   })
 
-  /** One sign-in; a newer tap takes over from a stalled one, so only the latest stores and goes back. */
-  async function signIn(mine: number) {
-    const pwd = sharp(s.pwd)
-    const r = await screen.server.get('mUserBaseMGApi/B2cLogin', [
-      ['userid', sharp(s.name)],
-      ['pwd', pwd],
-    ])
-    if (mine !== latest || !r.ok) return
-    // Only a plain id is a member: a record, a list or a literal such as "False" is a refusal too.
-    const userid = plainIdOf(r.answer)
-    if (userid === null) {
-      showError()
-      return
-    }
-    screen.persistent.set('userid', userid)
-    screen.persistent.set('uuid', userid)
-    const stored = await screen.credentials.set(credentialOf(pwd)).then(
-      () => true,
-      () => false,
-    )
-    // Without a stored credential the device actions would only open sign-in again.
-    if (stored) await registerDevice()
-    if (mine !== latest) return
-    // Signed in where nothing lies behind: back would leave the member on this screen (or off the site).
-    if (screen.firstView()) screen.jump(screen.config.webType === 'app' ? '/mainb2c3' : '/mainb2c')
-    else screen.back()
-  }
-
-  function look() {
-    if (s.name === '') s.nameTip = true
-    if (s.name !== '' && s.pwd !== '') s.active = true
-  }
-
-  function showError() {
-    screen.timers.clearTimeout(errorTimer)
-    s.errorShown = true
-    errorTimer = screen.timers.setTimeout(() => (s.errorShown = false), ERROR_FADE_IN_MS)
-  }
-
-  /**
-   * Links this device to the member. On the phone the runtime keeps the work going when this window
-   * closes. In a web build `back` leaves the page, which would cut the work off, so the screen waits
-   * for it, but at most STALL_MS: a device action that never answers must not keep the member here.
-   */
-  async function registerDevice(): Promise<void> {
-    const bridge = screen.bridge
-    const task = async () => {
-      const deviceId = bridge ? bridge.device.id() : WEB_DEVICE_ID
-      const set = await screen.server.get('mMemberMGApi/SetMemberMobileUUID', [['UUID', deviceId]])
-      if (!set.ok) return
-      await screen.server.post('mMemberMGApi/UpdateMemberMobileUUIDConnectMember', [
-        ['userid', screen.persistent.get('userid')],
-        ['MobileUUID', screen.persistent.get('uuid')],
-      ])
-    }
-    if (bridge) {
-      bridge.keep(task)
-      return
-    }
-    let timer: ReturnType<Screen['timers']['setTimeout']> | undefined
-    const bound = new Promise<void>((resolve) => (timer = screen.timers.setTimeout(resolve, STALL_MS)))
-    await Promise.race([task().catch(() => {}), bound])
-    screen.timers.clearTimeout(timer)
-  }
-
-  look()
-  return s
+  fields.look()
+  return scope
 }
 
 export type Loginb2cScope = ReturnType<typeof loginb2cCtrl>

@@ -69,16 +69,3 @@ export const recordOr = <T>(answer: unknown): T | null => (isRecord(answer) ? (a
 
 /** The shared state as the parts get it: reactive, so what one part writes the others and the view see. */
 export type DetailState = ReturnType<typeof detailState>
-
-/**
- * The screen's scope: the shared state with each part's getters and handlers put on it as they are
- * (a getter stays a getter, read afresh on every access).
- */
-export function withParts<S extends object, P extends object[]>(state: S, ...parts: P): S & AllOf<P> {
-  for (const part of parts) Object.defineProperties(state, Object.getOwnPropertyDescriptors(part))
-  return state as S & AllOf<P>
-}
-
-type AllOf<P extends object[]> = P extends [infer First, ...infer Rest extends object[]]
-  ? First & AllOf<Rest>
-  : unknown
