@@ -51,6 +51,8 @@ export function orderList(
   const open = (address: string | null) => {
     if (address) screen.clicked(address)
   }
+  /** The question before an order is cancelled, and the order it asks about. */
+  const cancelAsk = reactive({ shown: false, orderNo: '' })
   const remove = (orderNo: string) => {
     const at = orders.items.findIndex((o) => o.orderNo === orderNo)
     if (at >= 0) orders.items.splice(at, 1)
@@ -66,8 +68,12 @@ export function orderList(
     pay,
     loadMore: () => void loadMore(),
     remove,
-    /** Opens what a button names; cancel and delete are the screen's own. */
-    press(button: OrderButton, order: Order, cancel: (o: Order) => void): void {
+    cancelAsk,
+    closeCancel() {
+      cancelAsk.shown = false
+    },
+    /** Does what a button names; "cancel" asks first (`cancelAsk`), the screen answers. */
+    press(button: OrderButton, order: Order): void {
       const line: OrderLine | undefined = button.line
       switch (button.action) {
         case 'evaluate':
@@ -83,7 +89,9 @@ export function orderList(
         case 'pay':
           return pay.payWayLink(order.orderNo, order.ThisBuyPrice)
         case 'cancel':
-          return cancel(order)
+          cancelAsk.orderNo = order.orderNo
+          cancelAsk.shown = true
+          return
         case 'delete':
           return void actions.remove(order.orderNo).then((done) => done && remove(order.orderNo))
         case 'confirm':

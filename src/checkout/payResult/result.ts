@@ -35,6 +35,13 @@ export interface PayResult {
   addr: string
 }
 
+/** The receiver's rows, with which both result pages end their rows (caption, field). */
+export const RECEIVER_ROWS = [
+  ['收货人', 'userName'],
+  ['电话号码', 'moble'],
+  ['收货地址', 'addr'],
+] as const
+
 const KEYS = ['price', 'orderNo', 'PayTime', 'PayType', 'userName', 'moble', 'addr'] as const
 
 /** The summary of a paid order; null when the answer confirms no payment (empty, or no record with a price). */

@@ -4,7 +4,7 @@ import { detailAddress } from '../../storefront/productAddress'
 import { orderList } from '../orderList'
 import type { Order, OrderLine } from '../records'
 import type { RePayFactory } from '../rePay'
-import { allOrdersButtons, allOrdersCaptions, allOrdersLineButtons, type OrderButton } from '../rules'
+import { allOrdersButtons, allOrdersCaptions, allOrdersLineButtons } from '../rules'
 
 export const cancelQuestion = (orderNo: string) =>
   `取消后将从订单列表中删除该笔订单，确定真的取消订单号为：${orderNo}的订单吗？`
@@ -16,7 +16,7 @@ export function allOrdersCtrl(screen: Screen, rePay?: RePayFactory) {
   const s = reactive({
     list,
     /** The cancel box closes as soon as "确定" sends. */
-    cancelBox: { shown: false, orderNo: '' },
+    cancelBox: list.cancelAsk,
     captions: (o: Order) => allOrdersCaptions(o),
     buttons: (o: Order) => allOrdersButtons(o),
     lineButtons: (line: OrderLine) => allOrdersLineButtons(line),
@@ -24,14 +24,8 @@ export function allOrdersCtrl(screen: Screen, rePay?: RePayFactory) {
       const address = detailAddress(line.productID)
       if (address) screen.clicked(address)
     },
-    press: (button: OrderButton, o: Order) =>
-      list.press(button, o, (order) => {
-        s.cancelBox.orderNo = order.orderNo
-        s.cancelBox.shown = true
-      }),
-    closeCancel() {
-      s.cancelBox.shown = false
-    },
+    press: list.press,
+    closeCancel: list.closeCancel,
     async confirmCancel() {
       const orderNo = s.cancelBox.orderNo
       s.cancelBox.shown = false

@@ -29,7 +29,7 @@ export function myOrderCtrl(screen: Screen, rePay?: RePayFactory) {
     list,
     guess: [] as ProductCard[],
     /** The cancel sheet: it stays open until the server has answered. */
-    cancelSheet: { shown: false, orderNo: '' },
+    cancelSheet: list.cancelAsk,
     get shade(): boolean {
       return list.pay.shown || s.cancelSheet.shown
     },
@@ -51,14 +51,8 @@ export function myOrderCtrl(screen: Screen, rePay?: RePayFactory) {
       const address = detailAddress(card.id)
       if (address) screen.clicked(address)
     },
-    press: (button: Parameters<typeof list.press>[0], o: Order) =>
-      list.press(button, o, (order) => {
-        s.cancelSheet.orderNo = order.orderNo
-        s.cancelSheet.shown = true
-      }),
-    closeCancel() {
-      s.cancelSheet.shown = false
-    },
+    press: list.press,
+    closeCancel: list.closeCancel,
     async confirmCancel() {
       const orderNo = s.cancelSheet.orderNo
       if (!orderNo || !(await list.actions.cancel(orderNo))) return

@@ -50,4 +50,12 @@ describe('the sheet', () => {
     await w.find('.shade').trigger('click')
     expect(w.emitted('dim')).toHaveLength(1)
   })
+
+  it('as a side panel over the status strip, lays its own shade over the strip too', () => {
+    const w = mount(Sheet, { props: { shown: true, label: '筛选', from: 'right', overStrip: true } })
+    expect([w.find('[role="dialog"]').classes(), w.find('.shade').classes()]).toEqual([
+      ['sheet', 'side', 'over-strip'],
+      ['shade', 'over-strip'],
+    ])
+  })
 })

@@ -1,7 +1,8 @@
 // The product screen's carousels, on Swiper's core as the home page drives it: the template renders
 // the slides, Swiper moves them. What they share: the slide that becomes active loads its pictures,
-// and the click that ends a swipe is no tap.
-import Swiper from 'swiper'
+// and the click that ends a swipe is no tap. Swiper's code comes when the first carousel starts, not
+// before the first paint.
+import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { revealPictures } from '../../lazyPictures'
@@ -25,17 +26,24 @@ export function useCarousel(
 ) {
   let swiper: Swiper | null = null
   let waiting = () => {}
+  /** Counts the elements shown: a carousel whose code arrives after its element went is not made. */
+  let shown = 0
   const stop = () => {
+    shown++
     waiting()
     waiting = () => {}
     swiper?.destroy(true, false)
     swiper = null
   }
   const make = (at: HTMLElement) => {
-    swiper = new Swiper(at, {
-      observer: true,
-      ...options(),
-      on: { slideChange: (s) => revealPictures(s.slides[s.activeIndex]) },
+    const mine = shown
+    void import('swiper').then(({ default: Carousel }) => {
+      if (mine !== shown) return
+      swiper = new Carousel(at, {
+        observer: true,
+        ...options(),
+        on: { slideChange: (s) => revealPictures(s.slides[s.activeIndex]) },
+      })
     })
   }
   watch(
