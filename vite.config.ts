@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
+import { firstScreen } from './scripts/firstScreen.ts'
 import { icons } from './scripts/icons.ts'
 import { routePreload } from './scripts/routePreload.ts'
 
@@ -10,7 +11,13 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 export default defineConfig({
   root: here('./app'),
   base: './',
-  plugins: [vue(), icons(), routePreload()],
+  plugins: [
+    vue(),
+    icons(),
+    routePreload(),
+    // The same compilers for the first screens that the launch page draws before the app.
+    firstScreen({ root: here('./app'), plugins: () => [vue(), icons()], alias: { '@': here('./src') } }),
+  ],
   resolve: { alias: { '@': here('./src') } },
   // Every component is written with <script setup>: Vue's options API support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -33,6 +33,15 @@ const bundle = Object.fromEntries(
     }),
     chunk('assets/carousel.js', { css: ['assets/carousel.css'] }),
     chunk('assets/loginb2c.js', { isDynamicEntry: true, facadeModuleId: '/src/shell/loginb2c/loginb2c.vue' }),
+    // The older address's screen shows the categories screen: the two share a chunk without a facade.
+    chunk('assets/classify.js', {
+      moduleIds: [
+        '/src/x/classify/classify.vue',
+        '/src/x/classify/parts/ClassifyHead.vue',
+        '/src/x/classification/classification.vue',
+      ],
+      css: ['assets/classify.css'],
+    }),
     // A part of a screen loaded later is no screen.
     chunk('assets/PictureViewer.js', {
       isDynamicEntry: true,
@@ -41,18 +50,57 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
-/** The files the launch page preloads for the address hash. */
-function preloaded(hash: string) {
-  const links: { rel: string; as?: string; href: string; crossOrigin?: string }[] = []
+type Tag = { rel?: string; as?: string; href?: string; src?: string; type?: string; blocking?: string }
+
+/**
+ * The files the launch page asks for at the address hash: at once, and once the app starts where
+ * the route's template is one of `frames`.
+ */
+function preloaded(hash: string, frames: string[] = [], opener?: unknown) {
+  const tags: Tag[] = []
   const document = {
     baseURI: 'http://shop.test/app/VUZ2ERAV.html',
-    createElement: () => ({}),
-    head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+    readyState: 'interactive',
+    createElement: () => ({
+      setAttribute(this: Tag, k: 'blocking', v: string) {
+        this[k] = v
+      },
+    }),
+    head: { appendChild: (l: Tag) => tags.push(l) },
   }
-  const script = preloadScript(screenFiles(bundle, 'assets/launch.js'), segmentTemplates(), 'mainb2c3')
+  const app = { entry: './assets/launch.js', preloads: ['./assets/config.js'] }
+  const script = preloadScript(
+    screenFiles(bundle, 'assets/launch.js'),
+    segmentTemplates(),
+    'mainb2c3',
+    undefined,
+    app,
+    frames,
+  )
   const fetch = () => new Promise(() => {})
-  new Function('location', 'document', 'window', 'fetch', script)({ hash }, document, {}, fetch)
-  return links.map((l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.href.replace('http://shop.test/app/', '')}`)
+  const window: { __early?: EarlyAnswers; parent?: unknown } = {}
+  if (opener) window.parent = { phoneRuntime: { connect: () => ({ windows: { opener: () => opener } }) } }
+  const later = (fn: () => void) => void fn
+  new Function('location', 'document', 'window', 'fetch', 'setTimeout', script)(
+    { hash },
+    document,
+    window,
+    fetch,
+    later,
+  )
+  const shown = (from: number) =>
+    tags
+      .slice(from)
+      .map((l) =>
+        l.type === 'module'
+          ? `script ${l.src!.replace('http://shop.test/app/', '')}`
+          : `${l.rel}${l.as ? `:${l.as}` : ''}${l.blocking ? `:${l.blocking}` : ''} ${l.href!.replace('http://shop.test/app/', '')}`,
+      )
+  if (!frames.length) return shown(0).filter((t) => !t.includes('config.js') && !t.includes('launch.js'))
+  const atOnce = shown(0)
+  window.__early!.start!()
+  window.__early!.start!()
+  return { atOnce, atStart: shown(atOnce.length) }
 }
 
 describe('the launch page preloads the first screen', () => {
@@ -83,10 +131,35 @@ describe('the launch page preloads the first screen', () => {
       ],
     ],
     ['#/login', ['modulepreload assets/loginb2c.js']],
+    ['#/classify', ['modulepreload assets/classify.js', 'preload:style assets/classify.css']],
+    ['#/classification', ['modulepreload assets/classify.js', 'preload:style assets/classify.css']],
     ['#/cart', []],
     ['#/constructor', home],
   ])('at "%s"', (hash, files) => {
     expect(preloaded(hash)).toEqual(files)
+  })
+
+  const app = ['modulepreload assets/config.js', 'script assets/launch.js']
+  it('holds the app back, once, behind a first screen drawn before it, which wants its style at once', () => {
+    expect(preloaded('#/classify', ['classify'])).toEqual({
+      atOnce: ['stylesheet:render assets/classify.css'],
+      atStart: ['modulepreload assets/classify.js', ...app],
+    })
+  })
+
+  it('starts the app at once behind a first screen in a window whose opener handed it the configuration', () => {
+    const opener = { __early: { config: JSON.stringify({ systemconfig: 'api.test' }) } }
+    expect(preloaded('#/classify', ['classify'], opener)).toEqual({
+      atOnce: ['stylesheet:render assets/classify.css', 'modulepreload assets/classify.js', ...app],
+      atStart: [],
+    })
+  })
+
+  it('starts the app at once on a route without a first screen', () => {
+    expect(preloaded('#/login', ['classify'])).toEqual({
+      atOnce: ['modulepreload assets/loginb2c.js', ...app],
+      atStart: [],
+    })
   })
 })
 
@@ -154,6 +227,12 @@ describe("the launch page asks for the first screen's early answers", () => {
     ['#/detail/1&a=2', ['GET js/config']],
     ['#/detail/..%2F..%2Fx', ['GET js/config']],
     ['#/login', ['GET js/config']],
+    ['#/classify', ['GET js/config', 'GET CategorySearchApi/GetPClassAndBrand']],
+    // The results' banner goes early only where its section does not hang on the route's class.
+    ['#/serProducts/%E7%99%BD%E9%85%92', ['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5131']],
+    ['#/serProducts/pids/1,2', ['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5131']],
+    ['#/serProducts/brand/7', ['GET js/config']],
+    ['#/serProducts/pclass/1', ['GET js/config']],
   ])('at "%s"', async (hash, asked) => {
     expect(await earlyAsked(hash)).toEqual(asked)
   })

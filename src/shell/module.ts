@@ -2,6 +2,7 @@ import { createApp, h, nextTick } from 'vue'
 import type { Platform } from '../platform/types'
 import type { AppConfig } from './config'
 import Frame from './frame/Frame.vue'
+import { dropFirstScreen } from './frame/firstScreen'
 import { parentCtrl } from './frame/parentCtrl'
 import { installListBehaviours, resetScrollOnView } from './lists'
 import { launch } from './nav/address'
@@ -80,5 +81,12 @@ export function startModule(win: Window, platform: Platform, config: AppConfig, 
   installListBehaviours(app, lists)
   resetScrollOnView(router, lists)
   app.mount(mountAt)
+  const ready = router.isReady()
+  dropFirstScreen(
+    win.document,
+    ready.then(() => nextTick()),
+    platform.timers,
+    (drop) => void ready.then(() => router.afterEach(() => drop())),
+  )
   return { app, router, nav, parent, shell }
 }

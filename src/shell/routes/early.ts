@@ -12,6 +12,8 @@ export interface EarlyCall {
   method: 'GET' | 'POST'
   action: ActionName
   query: readonly (readonly [key: string, value: string | RouteValue])[]
+  /** The route paths of the template that send it, where not all of them do. */
+  paths?: readonly string[]
 }
 
 /** By screen template, the calls its controller sends first, exactly as it sends them. */
@@ -22,6 +24,22 @@ export const EARLY_CALLS: Readonly<Record<string, readonly EarlyCall[]>> = {
   detailNew: [
     { method: 'POST', action: 'mProductApi/GetDetialImages', query: [['pid', { param: 'id' }]] },
     { method: 'POST', action: 'mProductApi/GetDetailInfo', query: [['pid', { param: 'id' }]] },
+  ],
+  // The floors and their brands' logos.
+  classify: [{ method: 'GET', action: 'CategorySearchApi/GetPClassAndBrand', query: [] }],
+  // The banner, on the routes whose banner section does not wait for a class.
+  serProducts: [
+    {
+      method: 'POST',
+      action: 'mHomeApi/GetSectionInfo',
+      query: [['SessionClass', '5131']],
+      paths: [
+        '/serProducts',
+        '/serProducts/:serkeywords',
+        '/serProducts/label/:label',
+        '/serProducts/pids/:pids',
+      ],
+    },
   ],
 }
 
