@@ -202,6 +202,8 @@ async function runHead(
 async function earlyAsked(hash: string, config?: unknown) {
   const { sent, asked, window } = await runHead(hash, config)
   expect(Object.keys(window.__early!.calls)).toEqual(sent)
+  // The configuration's body read as its reply comes, for the app to take without a read of its own.
+  expect(Object.keys(window.__early!.texts!)).toEqual(sent.filter((k) => k.endsWith('/js/config')))
   return asked
 }
 
@@ -256,6 +258,7 @@ describe("a window of the phone runtime takes its opener's configuration", () =>
     expect(atOnce).toEqual(early)
     expect(asked).toEqual(early)
     const win = window as unknown as Window
+    expect(await window.__early!.texts!['GET http://shop.test/app/js/config']).toBe(CONFIG)
     const read = await takeEarly(win, { method: 'GET', url: 'js/config' }, 30_000, window.__early!.at)
     expect(await read?.text()).toBe(CONFIG)
     expect(window.__early!.config).toBe(CONFIG)

@@ -114,10 +114,11 @@ export function preloadScript(
   // The configuration is asked for first, before the files: its answer, small, comes before the
   // scripts and the early calls go out while they are still loading. A window of the phone runtime
   // takes the text that its opener read (the same file of the same app folder) and sends its early
-  // calls at once; the app's own read of the file takes that text as its answer.
+  // calls at once; the app's own read of the file takes that text as its answer. The file's text is
+  // read as it comes (`texts`), so that the app's start waits for no read of its own.
   return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)},A=${json(app)},F=${json(frames)};
 var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
-var d=document,E=window.__early={at:Date.now(),calls:{},sent:[]},fr=F.indexOf(n)>=0,mine=(t[n]||[]).map(function(i){return f[i]});
+var d=document,E=window.__early={at:Date.now(),calls:{},texts:{},sent:[]},fr=F.indexOf(n)>=0,mine=(t[n]||[]).map(function(i){return f[i]});
 var link=function(u,r,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;if(r==='stylesheet')l.setAttribute('blocking','render');
 l.crossOrigin='';l.href=new URL(u,d.baseURI).href;d.head.appendChild(l)},js=function(u){return!/\\.css$/.test(u)};
 mine.forEach(function(u){if(!js(u))link(u,fr?'stylesheet':'preload',fr?'':'style');else if(!fr)link(u,'modulepreload')});
@@ -127,11 +128,11 @@ x.type='module';x.crossOrigin='';x.src=new URL(A.entry,d.baseURI).href;d.head.ap
 if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',go);else go()};
 try{var C=${json(early.calls)},P=${json(early.paths)},R=/${PLAIN_VALUE.source}/;
 var ask=function(m,u,q){var a=new URL(u,document.baseURI).href,r=E.calls[m+' '+a]=fetch(a,{method:m});r['catch'](function(){});
-if(q)E.sent.push(m+' '+a);return r};
+if(q)E.sent.push(m+' '+a);else(E.texts[m+' '+a]=r.then(function(x){return x.clone().text()}))['catch'](function(){});return r};
 var O=function(){try{var o=window.parent!==window&&window.parent.phoneRuntime;o=o&&o.connect(window).windows.opener();
 o=o&&o.__early&&o.__early.config;return typeof o==='string'?o:null}catch(e){return null}}(),g;
 if(O===null)g=ask('GET','js/config');else{E.config=O;g=E.calls['GET '+new URL('js/config',document.baseURI).href]=
-Promise.resolve(new Response(O,{headers:{'content-type':'application/json'}}))}
+Promise.resolve(new Response(O,{headers:{'content-type':'application/json'}}));E.texts['GET '+new URL('js/config',document.baseURI).href]=Promise.resolve(O)}
 var h=location.hash.replace(/^#\\/?/,'').split(/[?#]/)[0].split('/'),v=null,m=null;
 (P[n]||[]).forEach(function(q){var x=q.split('/').slice(1),o={};if(v||x.length!==h.length)return;
 for(var i=0;i<x.length;i++){if(x[i].charAt(0)===':')o[x[i].slice(1)]=h[i];else if(x[i]!==h[i])return}v=o;m=q});

@@ -6,7 +6,7 @@ import {
   plainIndexedDbCredentialStore,
 } from './credentials'
 import { domDialogs } from './dialogs'
-import { takeEarly } from './early'
+import { readEarly } from './early'
 import { webStorageOrMemory } from './stores'
 import type { Analytics, CredentialStore, Device, HttpTransport, Platform, Timers, Windows } from './types'
 
@@ -26,7 +26,9 @@ export function fetchTransport(win: Window): HttpTransport {
   return {
     async send(request) {
       const { method, url, headers, body } = request
-      const res = (await takeEarly(win, request)) ?? (await win.fetch(url, { method, headers, body }))
+      const early = await readEarly(win, request)
+      if (early) return early
+      const res = await win.fetch(url, { method, headers, body })
       return {
         status: res.status,
         contentType: res.headers.get('content-type') ?? '',

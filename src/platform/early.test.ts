@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { takeEarly } from './early'
+import { readEarly, takeEarly } from './early'
 
 const BASE = 'http://shop.test/app/VUZ2ERAV.html'
 const NOW = 1_000_000
@@ -44,5 +44,40 @@ describe('early answers', () => {
     ],
   ])('leave %s to the network', async (_, request, win) => {
     expect(await takeEarly(win, request, 30_000, NOW)).toBeUndefined()
+  })
+})
+
+describe('an early reply with its body', () => {
+  const url = 'http://api.test/mapi/x'
+
+  it('comes with the body the head script read, never waiting to read the reply again, once', async () => {
+    // A body that never ends: only the head script's read can give the text.
+    const reply = new Response(new ReadableStream({ start() {} }), {
+      status: 404,
+      headers: { 'content-type': 'application/json' },
+    })
+    const key = `POST ${url}`
+    const win = {
+      document: { baseURI: BASE },
+      __early: {
+        at: NOW,
+        calls: { [key]: Promise.resolve(reply) },
+        texts: { [key]: Promise.resolve('[2]') },
+      },
+    } as unknown as Window
+    expect(await readEarly(win, { method: 'POST', url }, 30_000, NOW)).toEqual({
+      status: 404,
+      contentType: 'application/json',
+      text: '[2]',
+    })
+    expect(await readEarly(win, { method: 'POST', url }, 30_000, NOW)).toBeUndefined()
+  })
+
+  it.each([
+    ["reads the reply itself without the head script's text", page(), '{"systemconfig":"api.test"}'],
+    ['leaves a failed early request to the network', page(NOW, true), undefined],
+    ['leaves answers older than the start to the network', page(NOW - 30_001), undefined],
+  ])('%s', async (_, win, text) => {
+    expect((await readEarly(win, { method: 'GET', url: 'js/config' }, 30_000, NOW))?.text).toBe(text)
   })
 })

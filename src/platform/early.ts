@@ -1,5 +1,6 @@
 // The answers the launch page's head script asked for before the app started (see
 // src/shell/routes/early.ts): a request of the same method and address takes one, once.
+import type { HttpReply } from './types'
 
 /** What the head script leaves on the window. */
 export interface EarlyAnswers {
@@ -7,6 +8,12 @@ export interface EarlyAnswers {
   at: number
   /** "METHOD absolute-address" to the reply on its way. */
   calls: Record<string, Promise<Response> | undefined>
+  /**
+   * The configuration's key to its body, read as soon as the reply came: the app's own read of a
+   * body waits for a turn of the page's tasks, which its start keeps busy. (The screens' answers
+   * are read by the app, in tasks of their own.)
+   */
+  texts?: Record<string, Promise<string> | undefined>
   /** The configuration file's text as this window got it: the windows it opens take it from here. */
   config?: string
   /** The configuration's text once read; null where it could not be. */
@@ -34,10 +41,34 @@ export async function takeEarly(
   forMs = EARLY_FOR_MS,
   now = Date.now(),
 ): Promise<Response | undefined> {
+  return (await taken(win, request, forMs, now))?.reply
+}
+
+type Request = Parameters<typeof takeEarly>[1]
+
+/** The early reply for this request with its body, taken as `takeEarly` takes it. */
+export async function readEarly(
+  win: Window,
+  request: Request,
+  forMs = EARLY_FOR_MS,
+  now = Date.now(),
+): Promise<HttpReply | undefined> {
+  const early = await taken(win, request, forMs, now)
+  if (!early) return undefined
+  const { reply, text } = early
+  return {
+    status: reply.status,
+    contentType: reply.headers.get('content-type') ?? '',
+    text: await (text ?? reply.text()),
+  }
+}
+
+async function taken(win: Window, request: Request, forMs: number, now: number) {
   const early = (win as WithEarly).__early
   if (!early || request.headers || request.body) return undefined
   if (now - early.at > forMs) {
     early.calls = {}
+    early.texts = {}
     return undefined
   }
   let key: string
@@ -47,10 +78,12 @@ export async function takeEarly(
     return undefined
   }
   const reply = early.calls[key]
+  const text = early.texts?.[key]
   if (!reply) return undefined
   delete early.calls[key]
+  if (early.texts) delete early.texts[key]
   try {
-    return await reply
+    return { reply: await reply, text }
   } catch {
     return undefined
   }

@@ -86,6 +86,21 @@ describe('the start', () => {
     expect(s.strip.map((slide) => slide.length)).toEqual([6, 2, 0, 0])
   })
 
+  it('asks for the seckill state, the brand and the price as soon as the record answers, after the start loads, and draws the record in a task of its own', async () => {
+    const { s, sent } = setup()
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    const record = /GetExistMillinForProduct|GetProductBrandObj|GetProductPriceListForAction/
+    expect(sent.map(wire).filter((w) => record.test(w))).toEqual([
+      'POST mProductApi/GetExistMillinForProduct?pid=102',
+      'POST mProductApi/GetProductBrandObj?BrandID=1',
+      'POST mProductApi/GetProductPriceListForAction?pid=102',
+    ])
+    expect(sent.findIndex((r) => record.test(wire(r)))).toBeGreaterThanOrEqual(9)
+    expect(s.title).toBe('')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.title).toBe('岭泉·匠心')
+  })
+
   it('without an id sends "undefined" for the product and leaves the history alone', async () => {
     const { sent, platform } = setup({ params: {} })
     expect(platform.persistent.get('ViewIDS')).toBeNull()

@@ -91,24 +91,25 @@ export function detailNewCtrl(screen: Screen) {
     purchase.limitsOf(r.answer)
   })
   sharing.loadMiniPicture()
-  // The record renders in a task after the pictures': the main picture is asked for first, and the
-  // screen's first drawing is split in two shorter tasks.
-  void server.post('mProductApi/GetDetailInfo', [['pid', pid]]).then(
-    apart(screen, (r: Outcome) => {
-      const detail = r.ok ? recordOr<ProductDetail>(r.answer) : null
-      if (!detail) return
-      s.detail = detail
+  // The record's own loads go as soon as it comes, the price's among them; the record renders in a
+  // task after the pictures': the main picture is asked for first, and the screen's first drawing is
+  // split in two shorter tasks.
+  void server.post('mProductApi/GetDetailInfo', [['pid', pid]]).then((r: Outcome) => {
+    const detail = r.ok ? recordOr<ProductDetail>(r.answer) : null
+    if (!detail) return
+    sale.load()
+    const brand = detail.Brand1
+    void server.post('mProductApi/GetProductBrandObj', [['BrandID', brand]]).then((b) => {
+      if (!b.ok) return
+      s.brand = recordOr<BrandInfo>(b.answer)
+      if (brand != null && brand !== '') rememberBrand(persistent, String(brand))
+    })
+    sale.loadPrice()
+    apart(screen, (record: ProductDetail) => {
+      s.detail = record
       panes.describe()
-      sale.load()
-      const brand = detail.Brand1
-      void server.post('mProductApi/GetProductBrandObj', [['BrandID', brand]]).then((b) => {
-        if (!b.ok) return
-        s.brand = recordOr<BrandInfo>(b.answer)
-        if (brand != null && brand !== '') rememberBrand(persistent, String(brand))
-      })
-      sale.loadPrice()
-    }),
-  )
+    })(detail)
+  })
   pictures.load()
   purchase.refreshBadge()
   favourite.load()
