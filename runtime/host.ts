@@ -3,13 +3,14 @@
 // reaches the phone through `window.phoneRuntime.connect(itself)`.
 
 import type { PhoneRuntime, WindowBridge } from '../src/platform/bridge'
-import { frameRights, startAddress, windowAddress } from './addresses'
+import { LAUNCH_PAGE, frameRights, startAddress, windowAddress, type WindowAddress } from './addresses'
 import { hostDevice } from './device'
 import { indexedDbRecords, keystore } from './secure'
 import { hostScanner } from './scanner'
 import { hostPay, type PayOutcome, type PayRecord } from './pay'
 import { hostPush, pushKey } from './push'
 import { hostShare, type SharedRecord } from './share'
+import { spareWindow } from './spare'
 import { createStack, type StackWindow } from './stack'
 import './host.css'
 
@@ -56,6 +57,10 @@ export interface RuntimeHost {
   setPayChannelsFailing(on: boolean): void
   /** Every payment requested, oldest first. */
   payments(): PayRecord[]
+  /** True while a window loaded ahead waits for the next window the app opens. */
+  spareReady(): boolean
+  /** The runtime loads windows ahead (true, the start) or not; `reset` turns it on again. */
+  setSpareWindows(on: boolean): void
 }
 
 declare global {
@@ -116,18 +121,37 @@ function frameLoaded(w: StackWindow<Frame>) {
   if (doc !== f.doc) Object.assign(f, { doc: null, show: [], hide: [], backKey: null })
   stack.loaded(w.id)
   settle()
+  spareLater()
 }
+
+/** A frame that loads `address` with its rights. */
+function frameFor(address: WindowAddress) {
+  const el = document.createElement('iframe')
+  // Set before the frame joins the page, so that its first load is the page itself.
+  el.src = address.src
+  const rights = frameRights(address)
+  el.allow = rights.allow
+  if (rights.sandbox !== null) el.setAttribute('sandbox', rights.sandbox)
+  return el
+}
+
+const launchAddress = () => windowAddress(LAUNCH_PAGE, location.href)!
+const spare = spareWindow(
+  window,
+  () => frameFor(launchAddress()),
+  (el) => screen.appendChild(el),
+)
+const spareRights = JSON.stringify(frameRights(launchAddress()))
+let sparesOn = true
+const spareLater = () => void (sparesOn && spare.later())
 
 function open(url: string, openerId: number | null) {
   const address = windowAddress(url, location.href)
   if (!address) return
-  const el = document.createElement('iframe')
-  // Set before the frame joins the page, so that its first load is the page itself.
-  el.src = address.src
+  // The window loaded ahead serves a launch page address whose frame has the same rights.
+  const taken = JSON.stringify(frameRights(address)) === spareRights ? spare.take(address.src) : null
+  const el = taken ?? frameFor(address)
   el.title = address.url
-  const rights = frameRights(address)
-  el.allow = rights.allow
-  if (rights.sandbox !== null) el.setAttribute('sandbox', rights.sandbox)
   const frame: Frame = {
     el,
     doc: null,
@@ -144,8 +168,12 @@ function open(url: string, openerId: number | null) {
     if (stack.get(w.id)) frameLoaded(w)
   })
   el.dataset.window = String(stack.indexOf(w.id))
-  screen.appendChild(el)
+  // The spare stays the last frame: moving a frame would load it again.
+  if (!taken) screen.insertBefore(el, spare.frame())
   settle()
+  // A frame loaded ahead has loaded: its show and hide events come as a fresh one's would, after `open`.
+  if (taken) setTimeout(() => stack.get(w.id) && frameLoaded(w), 0)
+  else spareLater()
 }
 
 function close(id: number) {
@@ -237,10 +265,13 @@ const phoneRuntime: PhoneRuntime = {
     if (w.data.doc !== doc) Object.assign(w.data, { doc, show: [], hide: [], backKey: null })
     return bridgeOf(w)
   },
+  whenOpened: (win, go) => spare.whenOpened(win, go),
 }
 window.phoneRuntime = phoneRuntime
 
 function reset(route?: string) {
+  spare.drop()
+  sparesOn = true
   for (const w of stack.list()) w.data.el.remove()
   stack.clear()
   device.setFullscreen(false)
@@ -275,6 +306,12 @@ window.runtimeHost = {
   scriptPay: (outcomes) => pay.script(outcomes),
   setPayChannelsFailing: (on) => pay.setChannelsFailing(on),
   payments: () => pay.payments(),
+  spareReady: () => spare.ready(),
+  setSpareWindows(on) {
+    sparesOn = on
+    if (on) spare.later()
+    else spare.drop()
+  },
 }
 
 document.getElementById('back')!.addEventListener('click', backKey)

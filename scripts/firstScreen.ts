@@ -51,11 +51,14 @@ export const FRAMES: readonly FrameSpec[] = [
 /** The type of the fills' scripts, which the browser does not run by itself. */
 const FILL_TYPE = 'text/x-first-screen'
 
-/** Runs the fill of the frame that the head script chose and takes every fill out of the page. */
+/**
+ * Runs the fill of the frame that the head script chose and takes every fill out of the page; in a
+ * page that the phone runtime loaded ahead, once the head script has run at the window's address.
+ */
 const RUN_FILL =
-  `document.currentScript.remove();(function(){var d=document,n=window.__early&&window.__early.frame;` +
+  `document.currentScript.remove();(function(){var d=document,r=function(){var n=window.__early&&window.__early.frame;` +
   `d.querySelectorAll('script[type="${FILL_TYPE}"]').forEach(function(s){if(s.getAttribute('data-first')!==n)return s.remove();` +
-  `var x=d.createElement('script');x.textContent=s.textContent;s.replaceWith(x);x.remove()})})()`
+  `var x=d.createElement('script');x.textContent=s.textContent;s.replaceWith(x);x.remove()})},E=window.__early;if(E&&E.spare)E.fill=r;else r()})()`
 
 /** Over the app's screen, under its footer, taking no taps. */
 const FRAME_STYLE = `.${FRAME_CLASS}{position:absolute;top:0;left:0;right:0;min-height:100vh;z-index:850;background:var(--q-page)}`

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { takeEarly, type EarlyAnswers } from '../src/platform/early'
 import { earlyPlan, preloadScript, screenFiles, segmentTemplates } from './routePreload'
 
@@ -259,6 +259,11 @@ describe("a window of the phone runtime takes its opener's configuration", () =>
     expect(asked).toEqual(early)
     const win = window as unknown as Window
     expect(await window.__early!.texts!['GET http://shop.test/app/js/config']).toBe(CONFIG)
+    // The first screen's answers are read as they come too: the screen's start waits for no read.
+    expect(Object.keys(window.__early!.texts!)).toEqual([
+      'GET http://shop.test/app/js/config',
+      ...window.__early!.sent!,
+    ])
     const read = await takeEarly(win, { method: 'GET', url: 'js/config' }, 30_000, window.__early!.at)
     expect(await read?.text()).toBe(CONFIG)
     expect(window.__early!.config).toBe(CONFIG)
@@ -279,5 +284,85 @@ describe("a window of the phone runtime takes its opener's configuration", () =>
     const { asked, window } = await runHead('#/mainb2c3', CONFIG, parent)
     expect(asked).toEqual(['GET js/config', 'POST mHomeApi/GetSectionInfo?SessionClass=5101'])
     expect(window.__early!.config).toBe(CONFIG)
+  })
+})
+
+describe('a launch page that the phone runtime loaded ahead of need', () => {
+  const CONFIG = JSON.stringify({ requestHead: 'http://', systemconfig: 'api.test:8285' })
+  const short = (a: string) =>
+    a.replace('http://api.test:8285/mapi/', '').replace('http://shop.test/app/', '')
+
+  function spare() {
+    const tags: Tag[] = []
+    const sent: string[] = []
+    const timers: (() => void)[] = []
+    const opened: (() => void)[] = []
+    const location = { hash: '' }
+    const document = {
+      baseURI: 'http://shop.test/app/VUZ2ERAV.html',
+      readyState: 'complete',
+      createElement: () => ({ setAttribute() {} }),
+      head: { appendChild: (l: Tag) => tags.push(l) },
+    }
+    const window: { __early?: EarlyAnswers; parent?: unknown } = {}
+    window.parent = {
+      phoneRuntime: {
+        whenOpened: (w: unknown, go: () => void) => w === window && opened.push(go) > 0,
+        connect: () => ({ windows: { opener: () => ({ __early: { config: CONFIG } }) } }),
+      },
+    }
+    const fetch = (url: string, init: { method: string }) => {
+      sent.push(`${init.method} ${short(url)}`)
+      return Promise.resolve(new Response('{}'))
+    }
+    const script = preloadScript(
+      screenFiles(bundle, 'assets/launch.js'),
+      segmentTemplates(),
+      'mainb2c3',
+      earlyPlan(),
+      { entry: './assets/launch.js', preloads: ['./assets/config.js'] },
+      ['classify'],
+    )
+    new Function('location', 'document', 'window', 'fetch', 'setTimeout', script)(
+      location,
+      document,
+      window,
+      fetch,
+      (fn: () => void) => timers.push(fn),
+    )
+    const files = () =>
+      tags.splice(0).map((l) => `${l.type === 'module' ? 'script' : l.rel} ${short(l.src ?? l.href!)}`)
+    return { sent, timers, opened, location, window, files }
+  }
+
+  it("asks the shop nothing and starts nothing, but has the app and the first screens' scripts on their way", () => {
+    const page = spare()
+    expect(page.sent).toEqual([])
+    expect(page.opened).toHaveLength(1)
+    expect(page.window.__early).toMatchObject({ spare: true, calls: {} })
+    expect(page.files()).toEqual([
+      'modulepreload assets/config.js',
+      'modulepreload assets/classify.js',
+      'script assets/launch.js',
+    ])
+  })
+
+  it('once opened, does at its address what a fresh page does, with the fill and the app it holds', () => {
+    const page = spare()
+    page.files()
+    const early = page.window.__early!
+    const fill = vi.fn(() => expect(page.window.__early!.frame).toBe('classify'))
+    const run = vi.fn()
+    Object.assign(early, { fill, run })
+    page.location.hash = '#/classify'
+    page.opened[0]!()
+    expect(early.opened).toBe(true)
+    expect(page.sent).toEqual(['GET CategorySearchApi/GetPClassAndBrand'])
+    expect(page.window.__early).not.toBe(early)
+    expect(fill).toHaveBeenCalledTimes(1)
+    page.timers.splice(0).forEach((fn) => fn())
+    expect(run).toHaveBeenCalledTimes(1)
+    // The app, evaluated ahead, is not asked for again.
+    expect(page.files()).toEqual(['stylesheet assets/classify.css', 'modulepreload assets/classify.js'])
   })
 })

@@ -100,7 +100,9 @@ export interface AppFiles {
  * screen before the app: its style is wanted before the first paint, and the app's scripts start
  * only when the frame's fill calls `__early.start()` (or after 3 s, in case it never does). A window
  * that its opener handed the configuration starts them at once: they come from the cache, and
- * what the person tapped for shows sooner with the app under way beside the frame.
+ * what the person tapped for shows sooner with the app under way beside the frame. A page that the
+ * phone runtime loaded ahead of need does none of this until the runtime opens it at its address: it
+ * only fetches and compiles the app's scripts, which then start from memory.
  */
 export function preloadScript(
   files: ScreenFiles,
@@ -116,19 +118,19 @@ export function preloadScript(
   // takes the text that its opener read (the same file of the same app folder) and sends its early
   // calls at once; the app's own read of the file takes that text as its answer. The file's text is
   // read as it comes (`texts`), so that the app's start waits for no read of its own.
-  return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)},A=${json(app)},F=${json(frames)};
-var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
-var d=document,E=window.__early={at:Date.now(),calls:{},texts:{},sent:[]},fr=F.indexOf(n)>=0,mine=(t[n]||[]).map(function(i){return f[i]});
+  return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)},A=${json(app)},F=${json(frames)},d=document;
 var link=function(u,r,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;if(r==='stylesheet')l.setAttribute('blocking','render');
 l.crossOrigin='';l.href=new URL(u,d.baseURI).href;d.head.appendChild(l)},js=function(u){return!/\\.css$/.test(u)};
+var app=function(){var x=d.createElement('script');x.type='module';x.crossOrigin='';x.src=new URL(A.entry,d.baseURI).href;d.head.appendChild(x)};
+var Z=function(W){if(W)W.opened=true;var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
+var E=window.__early={at:Date.now(),calls:{},texts:{},sent:[]},fr=F.indexOf(n)>=0,mine=(t[n]||[]).map(function(i){return f[i]});
 mine.forEach(function(u){if(!js(u))link(u,fr?'stylesheet':'preload',fr?'':'style');else if(!fr)link(u,'modulepreload')});
 E.start=function(){if(E.started)return;E.started=true;if(fr)mine.filter(js).forEach(function(u){link(u,'modulepreload')});
-A.preloads.forEach(function(u){link(u,'modulepreload')});if(!A.entry)return;var go=function(){var x=d.createElement('script');
-x.type='module';x.crossOrigin='';x.src=new URL(A.entry,d.baseURI).href;d.head.appendChild(x)};
-if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',go);else go()};
+if(W&&W.run)return setTimeout(W.run,0);A.preloads.forEach(function(u){link(u,'modulepreload')});if(!A.entry)return;
+if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',app);else app()};
 try{var C=${json(early.calls)},P=${json(early.paths)},R=/${PLAIN_VALUE.source}/;
 var ask=function(m,u,q){var a=new URL(u,document.baseURI).href,r=E.calls[m+' '+a]=fetch(a,{method:m});r['catch'](function(){});
-if(q)E.sent.push(m+' '+a);else(E.texts[m+' '+a]=r.then(function(x){return x.clone().text()}))['catch'](function(){});return r};
+if(q)E.sent.push(m+' '+a);if(!q||O!==null)(E.texts[m+' '+a]=r.then(function(x){return x.clone().text()}))['catch'](function(){});return r};
 var O=function(){try{var o=window.parent!==window&&window.parent.phoneRuntime;o=o&&o.connect(window).windows.opener();
 o=o&&o.__early&&o.__early.config;return typeof o==='string'?o:null}catch(e){return null}}(),g;
 if(O===null)g=ask('GET','js/config');else{E.config=O;g=E.calls['GET '+new URL('js/config',document.baseURI).href]=
@@ -142,7 +144,12 @@ C[n].forEach(function(k){var u=k[1];if(k[3]&&k[3].indexOf(m)<0)return;for(var i=
 if(typeof w!=='string'||!R.test(w))return;u=u.split('%0'+(i+1)).join(w)}ask(k[0],b+u,1)})};
 if(O!==null){go(O);E.conf=Promise.resolve(O)}else E.conf=g.then(function(r){return r.ok?r.clone().text():null}).then(function(t){
 if(t!==null){E.config=t;go(t)}return t})['catch'](function(){return null})}catch(e){}
-if(fr){E.frame=n;if(typeof O==='string')E.start();else setTimeout(E.start,3000)}else E.start()})()`
+if(fr)E.frame=n;if(W&&W.fill)W.fill();if(fr){if(typeof O==='string')E.start();else setTimeout(E.start,3000)}else E.start()};
+var W={at:0,calls:{},start:function(){},spare:true};
+try{var S=window.parent!==window&&window.parent.phoneRuntime;S=!!(S&&S.whenOpened&&S.whenOpened(window,function(){Z(W)}))}catch(e){S=false}
+if(!S)return Z();window.__early=W;A.preloads.forEach(function(u){link(u,'modulepreload')});
+F.forEach(function(n){(t[n]||[]).forEach(function(i){if(js(f[i]))link(f[i],'modulepreload')})});
+if(A.entry)app()})()`
 }
 
 /** Takes the entry's script and module preloads out of the launch page: the head script starts them. */

@@ -100,6 +100,11 @@ export interface ShareMessage {
 
 export interface PhoneRuntime {
   connect(win: Window): WindowBridge
+  /**
+   * Asked by a launch page before it starts: true when the runtime loaded it ahead, as a window
+   * kept for the next one the app opens; `go` then runs once it is opened at its address.
+   */
+  whenOpened?(win: Window, go: () => void): boolean
 }
 
 declare global {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { readEarly, takeEarly } from './early'
+import { describe, expect, it, vi } from 'vitest'
+import { readEarly, startWhenOpened, takeEarly, type EarlyAnswers } from './early'
 
 const BASE = 'http://shop.test/app/VUZ2ERAV.html'
 const NOW = 1_000_000
@@ -79,5 +79,22 @@ describe('an early reply with its body', () => {
     ['leaves answers older than the start to the network', page(NOW - 30_001), undefined],
   ])('%s', async (_, win, text) => {
     expect((await readEarly(win, { method: 'GET', url: 'js/config' }, 30_000, NOW))?.text).toBe(text)
+  })
+})
+
+describe('the app of a page loaded ahead of need', () => {
+  it.each([
+    ['a fresh page', undefined, true],
+    ['a page loaded ahead, not yet opened', { spare: true }, false],
+    ['a page loaded ahead and opened', { spare: true, opened: true }, true],
+  ])('in %s starts at once: %s', (_, early, atOnce) => {
+    const win = { __early: early && { at: 0, calls: {}, ...early } } as unknown as Window & {
+      __early?: EarlyAnswers
+    }
+    const start = vi.fn()
+    startWhenOpened(win, start)
+    expect(start).toHaveBeenCalledTimes(atOnce ? 1 : 0)
+    // The head script runs what was left once the runtime opens the page.
+    if (!atOnce) expect(win.__early!.run).toBe(start)
   })
 })

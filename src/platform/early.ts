@@ -24,9 +24,26 @@ export interface EarlyAnswers {
   frame?: string
   /** Starts the app's scripts (once). */
   start?: () => void
+  /**
+   * In a page that the phone runtime loaded ahead of need: the answers stand empty until the
+   * runtime opens it (`opened`), and the app, evaluated ahead, leaves its start here (`run`).
+   */
+  spare?: boolean
+  opened?: boolean
+  run?: () => void
 }
 
 type WithEarly = Window & { __early?: EarlyAnswers }
+
+/**
+ * Runs `start` now, or in a page that the phone runtime loaded ahead, once the runtime has opened it
+ * at its address: its head script then hands `start` its turn.
+ */
+export function startWhenOpened(win: Window, start: () => void) {
+  const early = (win as WithEarly).__early
+  if (early?.spare && !early.opened) early.run = start
+  else start()
+}
 
 /** How long after the launch page started an early answer may still be taken: a first screen's start. */
 export const EARLY_FOR_MS = 30_000
