@@ -169,8 +169,10 @@ try {
   chrome.kill()
 }
 
-// The phone build: from a tap in the home window to the frame in which the new window shows what the
-// person tapped for, the CPU slowed 4 times. Every frame notes when its watched parts first have text.
+// The phone build: from a tap (a touch, as on a phone) in the home window to the frame in which the new
+// window shows what the person tapped for, the CPU slowed 4 times. Every frame notes when its watched parts
+// first have text. Each tap is measured with the phone at rest, the runtime's window loaded ahead waiting,
+// and in a fresh window (the runtime loading none ahead, as right after the app started).
 const TAPS = [
   {
     name: 'home product',
@@ -191,15 +193,29 @@ const WATCH = (shown: string[]) => `(() => {
   addEventListener('click', () => (window.__tapAt = performance.timeOrigin + performance.now()), true)
 })()`
 
-async function tapToWindow(page: Page, phone: string, tap: (typeof TAPS)[number]): Promise<number> {
+type RuntimeHost = { runtimeHost?: { spareReady?(): boolean; setSpareWindows?(on: boolean): void } }
+
+async function tapToWindow(
+  page: Page,
+  phone: string,
+  tap: (typeof TAPS)[number],
+  ahead: boolean,
+): Promise<number> {
   await page.goto(`${phone}#/mainb2c3`)
   const home = await (await page.waitForSelector('[data-window="0"]')).contentFrame()
   await home!.locator(tap.tap).first().waitFor()
   // The home window at rest: its first screen's loads answered.
   await page.waitForLoadState('networkidle')
+  // With the window the runtime loads ahead waiting, where the runtime has one; or none.
+  if (ahead)
+    await page.waitForFunction(() => {
+      const host = (window as RuntimeHost).runtimeHost
+      return !host?.spareReady || host.spareReady()
+    })
+  else await page.evaluate(() => (window as RuntimeHost).runtimeHost?.setSpareWindows?.(false))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await home!.locator(tap.tap).first().click()
+  await home!.locator(tap.tap).first().tap()
   const top: Frame = (await (await page.waitForSelector('[data-window="1"]')).contentFrame())!
   const at = async () =>
     (await top.evaluate(() => (window as { __shownAt?: number }).__shownAt ?? 0).catch(() => 0)) || null
@@ -221,26 +237,29 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', OFFLINE],
 })
 try {
-  for (const tap of TAPS) {
-    const times = shops.map((): number[] => [])
-    for (let i = 0; i < TAP_RUNS; i++)
-      for (const [b, shop] of shops.entries()) {
-        shop.reset()
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 740 },
-          deviceScaleFactor: 2,
-        })
-        try {
-          await context.addInitScript(WATCH(tap.shown))
-          times[b]!.push(
-            await tapToWindow(await context.newPage(), `http://localhost:${shop.ports.phone}/`, tap),
-          )
-        } finally {
-          await context.close()
+  for (const tap of TAPS)
+    for (const ahead of [true, false]) {
+      const times = shops.map((): number[] => [])
+      for (let i = 0; i < TAP_RUNS; i++)
+        for (const [b, shop] of shops.entries()) {
+          shop.reset()
+          const context = await browser.newContext({
+            viewport: { width: 375, height: 740 },
+            deviceScaleFactor: 2,
+            hasTouch: true,
+          })
+          try {
+            await context.addInitScript(WATCH(tap.shown))
+            times[b]!.push(
+              await tapToWindow(await context.newPage(), `http://localhost:${shop.ports.phone}/`, tap, ahead),
+            )
+          } finally {
+            await context.close()
+          }
         }
-      }
-    for (const [b, ts] of times.entries()) taps.push([tap.name + build(b), spread(ts)])
-  }
+      const way = ahead ? '' : ', fresh window'
+      for (const [b, ts] of times.entries()) taps.push([tap.name + way + build(b), spread(ts)])
+    }
 } finally {
   await browser.close()
   await Promise.all(shops.map((shop) => shop.close()))
@@ -266,7 +285,7 @@ for (const [name, f] of rows)
 if (taps.length) {
   console.log(`
 Phone build, CPU slowed 4 times, ${TAP_RUNS} taps: from the tap to the frame that shows the new window's
-content, median (min–max).
+content, median (min–max); with the window the runtime loads ahead waiting, and without.
 
 | tap | to window |
 |---|---|`)
