@@ -66,6 +66,9 @@ describe('the window loaded ahead', () => {
     loaded(0)
     expect(spare.ready()).toBe(true)
     expect(spare.take('http://phone.test/app/plus/barcode_scan2.html')).toBeNull()
+    // Without a hash the address would load the page anew.
+    expect(spare.take(LAUNCH)).toBeNull()
+    expect(frames[0]!.win.location.replace).not.toHaveBeenCalled()
 
     const el = spare.take(`${LAUNCH}#/detail/102`)
     expect(el).toBe(frames[0]!.el)

@@ -14,8 +14,9 @@ export interface SpareWindow {
   /** True (and `go` kept) when `win` is the spare's page asking; `go` runs once it is opened. */
   whenOpened(win: Window, go: () => void): boolean
   /**
-   * The spare's frame, now at `src` (the launch page's address with any hash) and starting; null
-   * when no spare has loaded and asked, or `src` is another page.
+   * The spare's frame, now at `src` (the launch page's address with a hash) and starting; null when
+   * no spare has loaded and asked, or `src` is another page or has no hash (going there would load
+   * the page again).
    */
   take(src: string): HTMLIFrameElement | null
   /** The spare's frame while there is one, loaded or not: new windows go below it. */
@@ -92,7 +93,7 @@ export function spareWindow(
     },
     take(src) {
       const s = spare
-      if (!s?.loaded || !s.go || page(src) !== page(s.el.src)) return null
+      if (!s?.loaded || !s.go || !src.includes('#') || page(src) !== page(s.el.src)) return null
       const target = s.el.contentWindow
       if (!target) return null
       spare = null

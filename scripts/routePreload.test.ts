@@ -270,6 +270,26 @@ describe("a window of the phone runtime takes its opener's configuration", () =>
   })
 
   it.each([
+    ['that loads no page ahead', undefined],
+    ['for which this page is no page loaded ahead', () => false],
+    [
+      'that fails to say',
+      () => {
+        throw new Error('no')
+      },
+    ],
+  ])('starts at once in a runtime %s', async (_, whenOpened) => {
+    const parent = runtime(() => ({ __early: { config: CONFIG } }))
+    Object.assign(parent.phoneRuntime, { whenOpened })
+    const { atOnce, window } = await runHead('#/detail/102', CONFIG, parent)
+    expect(atOnce).toEqual([
+      'POST mProductApi/GetDetialImages?pid=102',
+      'POST mProductApi/GetDetailInfo?pid=102',
+    ])
+    expect(window.__early!.spare).toBeUndefined()
+  })
+
+  it.each([
     ['no runtime', undefined],
     ['no opener', runtime(() => null)],
     ['an opener that read none', runtime(() => ({ __early: { calls: {} } }))],
@@ -331,8 +351,15 @@ describe('a launch page that the phone runtime loaded ahead of need', () => {
       (fn: () => void) => timers.push(fn),
     )
     const files = () =>
-      tags.splice(0).map((l) => `${l.type === 'module' ? 'script' : l.rel} ${short(l.src ?? l.href!)}`)
-    return { sent, timers, opened, location, window, files }
+      tags
+        .splice(0)
+        .map(
+          (l) =>
+            `${l.type === 'module' ? 'script' : l.rel}${l.as ? `:${l.as}` : ''} ${short(l.src ?? l.href!)}`,
+        )
+    const sheetsLoaded = () =>
+      tags.filter((l) => l.rel === 'stylesheet').forEach((l) => (l as { onload?: () => void }).onload?.())
+    return { sent, timers, opened, location, window, files, sheetsLoaded }
   }
 
   it("asks the shop nothing and starts nothing, but has the app and the first screens' scripts on their way", () => {
@@ -343,11 +370,12 @@ describe('a launch page that the phone runtime loaded ahead of need', () => {
     expect(page.files()).toEqual([
       'modulepreload assets/config.js',
       'modulepreload assets/classify.js',
+      'preload:style assets/classify.css',
       'script assets/launch.js',
     ])
   })
 
-  it('once opened, does at its address what a fresh page does, with the fill and the app it holds', () => {
+  it('once opened, does at its address what a fresh page does, with the fill and the app it holds', async () => {
     const page = spare()
     page.files()
     const early = page.window.__early!
@@ -359,6 +387,18 @@ describe('a launch page that the phone runtime loaded ahead of need', () => {
     expect(early.opened).toBe(true)
     expect(page.sent).toEqual(['GET CategorySearchApi/GetPClassAndBrand'])
     expect(page.window.__early).not.toBe(early)
+    const reply = await takeEarly(
+      Object.assign(page.window, {
+        document: { baseURI: 'http://shop.test/app/VUZ2ERAV.html' },
+      }) as unknown as Window,
+      { method: 'GET', url: 'http://api.test:8285/mapi/CategorySearchApi/GetPClassAndBrand' },
+      30_000,
+      page.window.__early!.at,
+    )
+    expect(reply).toBeInstanceOf(Response)
+    // The route's style sheet, added after the page was read, holds back no paint: the frame and the app wait for it.
+    expect(fill).not.toHaveBeenCalled()
+    page.sheetsLoaded()
     expect(fill).toHaveBeenCalledTimes(1)
     page.timers.splice(0).forEach((fn) => fn())
     expect(run).toHaveBeenCalledTimes(1)

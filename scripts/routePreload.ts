@@ -102,7 +102,9 @@ export interface AppFiles {
  * that its opener handed the configuration starts them at once: they come from the cache, and
  * what the person tapped for shows sooner with the app under way beside the frame. A page that the
  * phone runtime loaded ahead of need does none of this until the runtime opens it at its address: it
- * only fetches and compiles the app's scripts, which then start from memory.
+ * only fetches the app's and the first screens' files and evaluates the app, which then starts from
+ * memory. A style sheet added after the page was read holds back no paint, so there the frame and the
+ * app wait for the route's sheets themselves.
  */
 export function preloadScript(
   files: ScreenFiles,
@@ -120,11 +122,11 @@ export function preloadScript(
   // read as it comes (`texts`), so that the app's start waits for no read of its own.
   return `(function(){var f=${json(files.files)},t=${json(files.templates)},s=${json(segments)},A=${json(app)},F=${json(frames)},d=document;
 var link=function(u,r,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;if(r==='stylesheet')l.setAttribute('blocking','render');
-l.crossOrigin='';l.href=new URL(u,d.baseURI).href;d.head.appendChild(l)},js=function(u){return!/\\.css$/.test(u)};
+l.crossOrigin='';l.href=new URL(u,d.baseURI).href;d.head.appendChild(l);return l},js=function(u){return!/\\.css$/.test(u)};
 var app=function(){var x=d.createElement('script');x.type='module';x.crossOrigin='';x.src=new URL(A.entry,d.baseURI).href;d.head.appendChild(x)};
 var Z=function(W){if(W)W.opened=true;var p=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0],n=Object.prototype.hasOwnProperty.call(s,p)?s[p]:${json(home)};
 var E=window.__early={at:Date.now(),calls:{},texts:{},sent:[]},fr=F.indexOf(n)>=0,mine=(t[n]||[]).map(function(i){return f[i]});
-mine.forEach(function(u){if(!js(u))link(u,fr?'stylesheet':'preload',fr?'':'style');else if(!fr)link(u,'modulepreload')});
+var css=[];mine.forEach(function(u){if(!js(u))css.push(link(u,fr?'stylesheet':'preload',fr?'':'style'));else if(!fr)link(u,'modulepreload')});
 E.start=function(){if(E.started)return;E.started=true;if(fr)mine.filter(js).forEach(function(u){link(u,'modulepreload')});
 if(W&&W.run)return setTimeout(W.run,0);A.preloads.forEach(function(u){link(u,'modulepreload')});if(!A.entry)return;
 if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',app);else app()};
@@ -144,11 +146,12 @@ C[n].forEach(function(k){var u=k[1];if(k[3]&&k[3].indexOf(m)<0)return;for(var i=
 if(typeof w!=='string'||!R.test(w))return;u=u.split('%0'+(i+1)).join(w)}ask(k[0],b+u,1)})};
 if(O!==null){go(O);E.conf=Promise.resolve(O)}else E.conf=g.then(function(r){return r.ok?r.clone().text():null}).then(function(t){
 if(t!==null){E.config=t;go(t)}return t})['catch'](function(){return null})}catch(e){}
-if(fr)E.frame=n;if(W&&W.fill)W.fill();if(fr){if(typeof O==='string')E.start();else setTimeout(E.start,3000)}else E.start()};
+if(fr)E.frame=n;var on=function(){if(W&&W.fill)W.fill();if(fr){if(typeof O==='string')E.start();else setTimeout(E.start,3000)}else E.start()};
+var k=W&&fr?css.length:0,one=function(){if(--k===0)on()};if(!k)return on();css.forEach(function(l){l.onload=l.onerror=one})};
 var W={at:0,calls:{},start:function(){},spare:true};
-try{var S=window.parent!==window&&window.parent.phoneRuntime;S=!!(S&&S.whenOpened&&S.whenOpened(window,function(){Z(W)}))}catch(e){S=false}
+try{var S=window.parent!==window&&window.parent.phoneRuntime;S=!!(S&&S.whenOpened&&S.whenOpened(window,function(){try{Z(W)}catch(e){app()}}))}catch(e){S=false}
 if(!S)return Z();window.__early=W;A.preloads.forEach(function(u){link(u,'modulepreload')});
-F.forEach(function(n){(t[n]||[]).forEach(function(i){if(js(f[i]))link(f[i],'modulepreload')})});
+F.forEach(function(n){(t[n]||[]).forEach(function(i){link(f[i],js(f[i])?'modulepreload':'preload',js(f[i])?'':'style')})});
 if(A.entry)app()})()`
 }
 
