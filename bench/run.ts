@@ -202,17 +202,18 @@ async function tapToWindow(
   ahead: boolean,
 ): Promise<number> {
   await page.goto(`${phone}#/mainb2c3`)
+  // A fresh window: the runtime loads none ahead from the start (taking one away would cost the tap).
+  if (!ahead) await page.evaluate(() => (window as RuntimeHost).runtimeHost?.setSpareWindows?.(false))
   const home = await (await page.waitForSelector('[data-window="0"]')).contentFrame()
   await home!.locator(tap.tap).first().waitFor()
   // The home window at rest: its first screen's loads answered.
   await page.waitForLoadState('networkidle')
-  // With the window the runtime loads ahead waiting, where the runtime has one; or none.
+  // With the window the runtime loads ahead waiting, where the runtime has one.
   if (ahead)
     await page.waitForFunction(() => {
       const host = (window as RuntimeHost).runtimeHost
       return !host?.spareReady || host.spareReady()
     })
-  else await page.evaluate(() => (window as RuntimeHost).runtimeHost?.setSpareWindows?.(false))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await home!.locator(tap.tap).first().tap()
