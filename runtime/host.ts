@@ -141,15 +141,14 @@ const spare = spareWindow(
   () => frameFor(launchAddress()),
   (el) => screen.appendChild(el),
 )
-const spareRights = JSON.stringify(frameRights(launchAddress()))
 let sparesOn = true
 const spareLater = () => void (sparesOn && spare.later())
 
 function open(url: string, openerId: number | null) {
   const address = windowAddress(url, location.href)
   if (!address) return
-  // The window loaded ahead serves a launch page address whose frame has the same rights.
-  const taken = JSON.stringify(frameRights(address)) === spareRights ? spare.take(address.src) : null
+  // The window loaded ahead serves the launch page only, whose frame has the same rights at any route.
+  const taken = spare.take(address.src)
   const el = taken ?? frameFor(address)
   el.title = address.url
   const frame: Frame = {
@@ -309,7 +308,7 @@ window.runtimeHost = {
   spareReady: () => spare.ready(),
   setSpareWindows(on) {
     sparesOn = on
-    if (on) spare.later()
+    if (on) spareLater()
     else spare.drop()
   },
 }

@@ -149,7 +149,7 @@ if(t!==null){E.config=t;go(t)}return t})['catch'](function(){return null})}catch
 if(fr)E.frame=n;var on=function(){if(W&&W.fill)W.fill();if(fr){if(typeof O==='string')E.start();else setTimeout(E.start,3000)}else E.start()};
 var k=W&&fr?css.length:0,one=function(){if(--k===0)on()};if(!k)return on();css.forEach(function(l){l.onload=l.onerror=one})};
 var W={at:0,calls:{},start:function(){},spare:true};
-try{var S=window.parent!==window&&window.parent.phoneRuntime;S=!!(S&&S.whenOpened&&S.whenOpened(window,function(){try{Z(W)}catch(e){app()}}))}catch(e){S=false}
+try{var S=window.parent!==window&&window.parent.phoneRuntime;S=!!(S&&S.whenOpened&&S.whenOpened(window,function(){try{Z(W)}catch(e){if(W.run)W.run();else app()}}))}catch(e){S=false}
 if(!S)return Z();window.__early=W;A.preloads.forEach(function(u){link(u,'modulepreload')});
 F.forEach(function(n){(t[n]||[]).forEach(function(i){link(f[i],js(f[i])?'modulepreload':'preload',js(f[i])?'':'style')})});
 if(A.entry)app()})()`

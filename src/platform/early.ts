@@ -26,10 +26,12 @@ export interface EarlyAnswers {
   start?: () => void
   /**
    * In a page that the phone runtime loaded ahead of need: the answers stand empty until the
-   * runtime opens it (`opened`), and the app, evaluated ahead, leaves its start here (`run`).
+   * runtime opens it (`opened`); the first screen's fill waits here (`fill`), and the app,
+   * evaluated ahead, leaves its start here (`run`).
    */
   spare?: boolean
   opened?: boolean
+  fill?: () => void
   run?: () => void
 }
 
